@@ -1,0 +1,28 @@
+import { spawn } from 'node:child_process';
+
+import { expoBin } from './paths.ts';
+
+const shownLines = 40;
+
+/** Runs `expo export --platform web` for the app in `appDir`, into `outDir`; rejects with the output's tail. */
+export function exportWeb(appDir: string, outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: appDir,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: string[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      const tail = output.join('').trimEnd().split('\n').slice(-shownLines).join('\n');
+      reject(new Error(`The web export of ${appDir} failed (exit ${code}):\n${tail}`));
+    });
+  });
+}

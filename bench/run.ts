@@ -1,0 +1,76 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { writeBaseline } from './baselines.ts';
+import { benchBuildEnv } from './buildEnv.ts';
+import { findChromium } from './chromium.ts';
+import { measureColdStart } from './coldStart.ts';
+import { exportWeb } from './exportWeb.ts';
+import { measureJs } from './jsSize.ts';
+import { parseOptions } from './options.ts';
+import { workspaceModules } from './paths.ts';
+import { formatReport, type Measured } from './report.ts';
+import { startStaticServer, type StaticServer } from './staticServer.ts';
+import { spreadOf } from './stats.ts';
+
+/** Each app's first screen shows this text; cold start ends when it is first visible. */
+const shownText = 'Login';
+
+type App = { name: string; dir: string; outDir: string; server: StaticServer };
+
+async function expoVersion(): Promise<string> {
+  const manifest = JSON.parse(await readFile(path.join(workspaceModules, 'expo', 'package.json'), 'utf8'));
+  return (manifest as { version: string }).version;
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const chromiumPath = findChromium();
+  const work = await mkdtemp(path.join(tmpdir(), 'lumora-bench-'));
+  const apps: App[] = [];
+  try {
+    const dirs = {
+      bare: await writeBaseline('bare', options.appDir, work),
+      'same-libs': await writeBaseline('same-libs', options.appDir, work),
+      ours: options.appDir,
+    };
+    for (const [name, dir] of Object.entries(dirs)) {
+      // The server starts first: our build needs its address as the service address.
+      const outDir = path.join(work, 'web', name);
+      apps.push({ name, dir, outDir, server: await startStaticServer(outDir) });
+    }
+    console.log(`expo ${await expoVersion()}; work folder ${work}`);
+    for (const app of apps) {
+      console.log(`exporting ${app.name} (${app.dir})`);
+      await exportWeb(app.dir, app.outDir, benchBuildEnv(app.server.url));
+    }
+    const starts = new Map<string, number[]>(apps.map((app) => [app.name, []]));
+    // Rounds take the apps in turn, so a slow moment of the machine does not fall on one app only.
+    for (let round = 1; round <= options.runs; round += 1) {
+      for (const app of apps) {
+        const elapsed = await measureColdStart(chromiumPath, `${app.server.url}/`, shownText);
+        starts.get(app.name)!.push(elapsed);
+        console.log(`cold start ${round}/${options.runs} ${app.name}: ${Math.round(elapsed)} ms`);
+      }
+    }
+    const measured: Measured[] = [];
+    for (const app of apps) {
+      measured.push({
+        name: app.name,
+        js: await measureJs(app.outDir),
+        start: spreadOf(starts.get(app.name)!),
+      });
+    }
+    const [bare, sameLibs, ours] = measured as [Measured, Measured, Measured];
+    console.log(`\n${formatReport(bare, sameLibs, ours, options.runs)}`);
+  } finally {
+    await Promise.all(apps.map((app) => app.server.close()));
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,75 @@
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { signClientToken } from '../../service/src/auth/clientToken.js';
+import { buildWebApp } from '../../scripts/lib/webBuild.js';
+import { system } from './system.js';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+
+async function waitForService(url: string, deadline: number): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The service did not start at ${url}`);
+}
+
+/** Builds the web app against a fresh service on its own ports and database, and starts that service. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  rmSync(system.runDir, { recursive: true, force: true });
+  mkdirSync(system.runDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  const webRoot = path.join(system.runDir, 'web');
+  buildWebApp(
+    {
+      serviceBaseUrl: system.mainUrl,
+      clientToken: await signClientToken(secret),
+      secondHost: system.secondUrl,
+      privacyUrl: `${system.mainUrl}/privacy`,
+      chatUrl: `${system.mainUrl}/chat`,
+      pushAppId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20',
+      bannerAdUnitId: 'e2e-banner',
+      rewardedAdUnitId: 'e2e-rewarded',
+    },
+    webRoot,
+  );
+  writeFileSync(path.join(system.runDir, 'client-token'), await signClientToken(secret));
+
+  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      LUMORA_HOST: '127.0.0.1',
+      LUMORA_PORT: String(system.mainPort),
+      LUMORA_SECOND_PORT: String(system.secondPort),
+      LUMORA_SECRET: secret,
+      LUMORA_DATABASE: system.database,
+      LUMORA_FILES_DIR: path.join(system.runDir, 'files'),
+      LUMORA_WEB_ROOT: webRoot,
+      LUMORA_OPERATOR_SECRET: system.operatorSecret,
+      LUMORA_DEV_OUTBOX: 'true',
+    },
+  });
+  const log: string[] = [];
+  service.stdout.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+  service.stderr.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+  try {
+    await waitForService(system.mainUrl + '/', Date.now() + 30_000);
+  } catch (error) {
+    service.kill('SIGKILL');
+    throw new Error(`${String(error)}\n${log.join('')}`);
+  }
+  return async () => {
+    service.kill('SIGTERM');
+    writeFileSync(path.join(system.runDir, 'service.log'), log.join(''));
+  };
+}

@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+import { appIdentity } from './src/app/identity';
+
+// The host asks for the root by the app's registered name; Expo's own launcher asks for "main".
+AppRegistry.registerComponent(appIdentity.name, () => App);
+registerRootComponent(App);

@@ -1,0 +1,1 @@
+export { AdSetup } from './AdSetup';

@@ -1,0 +1,27 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet } from 'react-native';
+
+type Props = {
+  glyph: 'arrow-left' | 'settings';
+  label: string;
+  onPress: () => void;
+};
+
+/** A white 25-unit outline glyph that reacts to a touch at once. */
+export function HeaderButton({ glyph, label, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPressIn={onPress}
+      hitSlop={10}
+      style={styles.button}
+    >
+      <Feather name={glyph} size={25} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
+});

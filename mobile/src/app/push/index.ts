@@ -1,0 +1,1 @@
+export { PushSetup } from './PushSetup';

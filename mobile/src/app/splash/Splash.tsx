@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { deviceStore } from '../../api/deviceStore';
+import { useServiceApi } from '../../api/ServiceApiProvider';
+import { parseUserData } from '../../api/userData';
+import { ConfirmDialog, useAlert } from '../../components';
+import { links } from '../../platform/links';
+import { useStack } from '../navigation/useStack';
+import { colors } from '../theme';
+import { storeLink } from './storeLink';
+import { versionGate } from './versionGate';
+
+const logo = require('../../assets/test.png');
+const credit = require('../../assets/powered.png');
+
+/** The first screen: stops outdated builds, then routes by the stored record to Home or Login. */
+export function Splash() {
+  const api = useServiceApi();
+  const stack = useStack();
+  const alert = useAlert();
+  const { width } = useWindowDimensions();
+  const [update, setUpdate] = useState(false);
+  const [connection, setConnection] = useState(false);
+
+  useEffect(() => {
+    const routeBySignIn = async () => {
+      let reading;
+      try {
+        reading = parseUserData(await deviceStore.read('userdata'));
+      } catch {
+        reading = { ok: false } as const;
+      }
+      if (!reading.ok) alert('Error!');
+      else stack.replace(reading.value ? 'Home' : 'Login');
+    };
+    void api.getAppVersion().then((reply) => {
+      const outcome = versionGate(reply);
+      if (outcome === 'update') setUpdate(true);
+      else if (outcome === 'noConnection') setConnection(true);
+      else void routeBySignIn();
+    });
+    // The gate runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openStore = async () => {
+    if (!(await links.open(storeLink))) alert('Please go to your playstore');
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={logo}
+        accessibilityLabel="Lumora"
+        style={{ width: width - 50, height: width - 50 }}
+        resizeMode="contain"
+      />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Image
+        source={credit}
+        accessibilityLabel="Powered by the Municipality of Dalvera"
+        style={{ width: width / 5, height: width / 5 }}
+        resizeMode="contain"
+      />
+      <ConfirmDialog
+        visible={update}
+        title="Time for an update!"
+        message="You need to update your version of the Lumora to continue"
+        buttons={[
+          { label: 'exit', onPress: () => links.quit() },
+          { label: "Let's go", onPress: () => void openStore() },
+        ]}
+      />
+      <ConfirmDialog
+        visible={connection}
+        title="Can't connect to the server"
+        message="Please check your internet connection!"
+        buttons={[{ label: 'exit', onPress: () => links.quit() }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 100,
+  },
+});

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { FieldFrame, FieldIcon, fieldStyles } from './FieldParts';
+import type { FeatherGlyph, FieldProps } from './fieldTypes';
+
+export type DropdownFieldProps = FieldProps & {
+  /** Icon glyph at the left of the box. */
+  name: FeatherGlyph;
+  /** Called as soon as a touch begins on the field; the screen opens its picker. */
+  onPress: () => void;
+};
+
+/** A value picked on another screen: the whole box is a button and no keyboard ever opens. */
+export function DropdownField({ name, value, onPress, ...frame }: DropdownFieldProps) {
+  return (
+    <FieldFrame {...frame} focused={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={frame.label}
+        accessibilityValue={{ text: value }}
+        style={fieldStyles.box}
+        onPressIn={onPress}
+      >
+        <FieldIcon name={name} focused={false} />
+        <Text style={[fieldStyles.input, styles.value]} numberOfLines={1}>
+          {value}
+        </Text>
+        <FieldIcon name="chevron-down" focused={false} />
+      </Pressable>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 15, alignSelf: 'center' },
+});

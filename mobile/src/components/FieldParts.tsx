@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+
+import type { FeatherGlyph, FieldProps } from './fieldTypes';
+import { colors, fonts } from './looks';
+
+export const SUCCESS_MESSAGE = 'Looks good';
+
+type FieldFrameProps = Omit<FieldProps, 'value'> & {
+  focused: boolean;
+  /** The grey box with the kind's row of items. */
+  children: ReactNode;
+};
+
+/** The look all fields share: label row, grey box, message line. */
+export function FieldFrame({
+  label,
+  focused,
+  valid,
+  successMessage = SUCCESS_MESSAGE,
+  errorMessage = '',
+  children,
+}: FieldFrameProps) {
+  const tint = { color: focused ? colors.primary : colors.idle };
+  return (
+    <View>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, tint]}>{label}</Text>
+        <Text style={[styles.required, tint]}>Required</Text>
+      </View>
+      {children}
+      <Text style={[styles.message, valid ? styles.success : styles.error]}>
+        {valid === undefined ? '' : valid ? successMessage : errorMessage}
+      </Text>
+    </View>
+  );
+}
+
+export function FieldIcon({ name, focused }: { name: FeatherGlyph; focused: boolean }) {
+  return <Feather name={name} size={25} color={focused ? colors.primary : colors.idle} />;
+}
+
+export const fieldStyles = StyleSheet.create({
+  box: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colors.box,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: fonts.regular,
+    fontSize: 20,
+    color: colors.idle,
+    padding: 0,
+  },
+});
+
+const styles = StyleSheet.create({
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginBottom: 5,
+  },
+  label: { fontFamily: fonts.bold, fontSize: 16 },
+  required: { fontFamily: fonts.regular, fontSize: 12 },
+  message: { fontFamily: fonts.regular, textAlign: 'right', marginTop: 3, marginBottom: 20 },
+  success: { color: colors.success },
+  error: { color: colors.error },
+});

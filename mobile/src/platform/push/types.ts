@@ -1,0 +1,41 @@
+/** A push notification as the app sees it. */
+export type PushNotification = {
+  id: string;
+  title?: string;
+  body: string;
+};
+
+/** The identifiers the push service knows this device by. */
+export type PushIds = {
+  /** The device's player identifier, used to address pushes to it. */
+  userId: string;
+};
+
+export type PushListeners = {
+  /** A notification arrived while the app runs. */
+  onReceived(notification: PushNotification): void;
+  /** The person opened a notification. */
+  onOpened(notification: PushNotification): void;
+  /** The device's identifiers, reported once they are known and again whenever they change. */
+  onIds(ids: PushIds): void;
+};
+
+/**
+ * What happens to a notification that arrives while the app is in front: `notification` shows it
+ * as an ordinary system notification, `none` shows nothing (the listeners still hear of it).
+ */
+export type InFrontDisplay = 'notification' | 'none';
+
+/**
+ * The push client. `init` applies the app's push settings: permission is never asked for by the
+ * client itself, links in notifications open outside the app, and notifications arriving in front
+ * show as system notifications.
+ */
+export type PushPort = {
+  init(options: { appId: string }): void;
+  setInFrontDisplay(display: InFrontDisplay): void;
+  /** Adds the three listeners; the returned function removes them again. */
+  addListeners(listeners: PushListeners): () => void;
+  /** Tags this device at the push service; settles when the service has it or has failed. Never rejects. */
+  sendTag(key: string, value: string): Promise<void>;
+};

@@ -1,0 +1,223 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { PushListeners, PushPort } from './types';
+
+// The settings' address checks fail under jsdom here, and only the base address matters to the adapter.
+jest.mock('../../app/settings', () => ({ settings: () => ({ serviceBaseUrl: 'https://service.test' }) }));
+
+const base = 'https://service.test/dalvera/push/devices';
+const appId = '00000000-0000-4000-8000-000000000000';
+
+class FakeEventSource {
+  static opened: FakeEventSource[] = [];
+  closed = false;
+  private readonly handlers = new Map<string, ((event: { data: unknown }) => void)[]>();
+
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+
+  addEventListener(type: string, handler: (event: { data: unknown }) => void): void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  emit(type: string, data: unknown): void {
+    this.handlers.get(type)?.forEach((handler) => handler({ data }));
+  }
+}
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = jest.fn();
+  static shown: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  close = jest.fn();
+
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+}
+
+/** The service's push endpoints: registration hands out dev-1, dev-2, ...; tags for `forgotten` ids are 404. */
+function fakeService(forgotten: Set<string>) {
+  let registered = 0;
+  return jest.fn(async (url: string, init: RequestInit) => {
+    const reply = (status: number, body: unknown) => ({ ok: status < 300, status, json: async () => body });
+    if (url === base && init.method === 'POST') {
+      registered += 1;
+      return reply(200, { status: 'success', data: { id: `dev-${registered}` } });
+    }
+    const tag = /^.+\/devices\/([^/]+)\/tags$/.exec(url);
+    if (tag?.[1] && init.method === 'POST') {
+      return forgotten.has(tag[1]) ? reply(404, { status: 'error' }) : reply(200, { status: 'success' });
+    }
+    return reply(404, { status: 'error' });
+  });
+}
+
+function listeners(): jest.Mocked<PushListeners> {
+  return { onReceived: jest.fn(), onOpened: jest.fn(), onIds: jest.fn() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let fetchMock: ReturnType<typeof fakeService>;
+let push: PushPort;
+
+function start(forgotten: string[] = []): void {
+  fetchMock = fakeService(new Set(forgotten));
+  Object.assign(globalThis, {
+    fetch: fetchMock,
+    EventSource: FakeEventSource,
+    Notification: FakeNotification,
+  });
+  // Each test starts a fresh page: the adapter keeps its device for the page's life.
+  jest.isolateModules(() => {
+    ({ push } = jest.requireActual<{ push: PushPort }>('./index.ts'));
+  });
+}
+
+function registrations(): number {
+  return fetchMock.mock.calls.filter(([url]) => url === base).length;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  FakeEventSource.opened = [];
+  FakeNotification.shown = [];
+  FakeNotification.permission = 'granted';
+});
+
+describe('push in the browser: the device', () => {
+  it('registers a new device, remembers it, listens to its events and reports its id', async () => {
+    start();
+    const heard = listeners();
+    push.init({ appId });
+    push.addListeners(heard);
+    await settle();
+
+    expect(fetchMock).toHaveBeenCalledWith(
+      base,
+      expect.objectContaining({ body: JSON.stringify({ appId }) }),
+    );
+    expect(localStorage.getItem('lumora.push.device')).toBe('dev-1');
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([`${base}/dev-1/events`]);
+    expect(heard.onIds).toHaveBeenCalledWith({ userId: 'dev-1' });
+  });
+
+  it('reuses the device remembered from an earlier start', async () => {
+    localStorage.setItem('lumora.push.device', 'dev-7');
+    start();
+    const heard = listeners();
+    push.init({ appId });
+    push.addListeners(heard);
+    await settle();
+    await push.sendTag('dalvera', 'true');
+
+    expect(registrations()).toBe(0);
+    expect(heard.onIds).toHaveBeenCalledWith({ userId: 'dev-7' });
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${base}/dev-7/tags`,
+      expect.objectContaining({ method: 'POST', body: JSON.stringify({ key: 'dalvera', value: 'true' }) }),
+    );
+  });
+
+  it('registers again, once, when the service no longer knows the remembered device', async () => {
+    localStorage.setItem('lumora.push.device', 'dev-old');
+    start(['dev-old', 'dev-1']);
+    const heard = listeners();
+    push.init({ appId });
+    push.addListeners(heard);
+    await settle();
+
+    await push.sendTag('dalvera', 'true');
+    expect(heard.onIds.mock.calls).toEqual([[{ userId: 'dev-old' }], [{ userId: 'dev-1' }]]);
+    expect(localStorage.getItem('lumora.push.device')).toBe('dev-1');
+    expect(FakeEventSource.opened.map((source) => [source.url, source.closed])).toEqual([
+      [`${base}/dev-old/events`, true],
+      [`${base}/dev-1/events`, false],
+    ]);
+
+    // A device registered in this run is not replaced, so a service that forgets at once causes no loop.
+    await push.sendTag('dalvera', 'true');
+    expect(registrations()).toBe(1);
+  });
+
+  it('stays quiet when the service cannot be reached', async () => {
+    start();
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const heard = listeners();
+    push.init({ appId });
+    push.addListeners(heard);
+
+    await expect(push.sendTag('dalvera', 'true')).resolves.toBeUndefined();
+    expect(heard.onIds).not.toHaveBeenCalled();
+    expect(FakeEventSource.opened).toEqual([]);
+  });
+});
+
+describe('push in the browser: notifications', () => {
+  const event = JSON.stringify({ id: 'n-1', title: 'Dalvera', body: 'Plaza closed today' });
+
+  async function started(): Promise<jest.Mocked<PushListeners>> {
+    start();
+    const heard = listeners();
+    push.init({ appId });
+    push.addListeners(heard);
+    await settle();
+    return heard;
+  }
+
+  it('reports each notification and shows it; a click focuses the app and reports it opened', async () => {
+    const heard = await started();
+    const focus = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
+
+    FakeEventSource.opened[0]?.emit('notification', event);
+
+    const notification = { id: 'n-1', title: 'Dalvera', body: 'Plaza closed today' };
+    expect(heard.onReceived).toHaveBeenCalledWith(notification);
+    expect(FakeNotification.shown.map(({ title, options }) => [title, options.body])).toEqual([
+      ['Dalvera', 'Plaza closed today'],
+    ]);
+    expect(heard.onOpened).not.toHaveBeenCalled();
+
+    FakeNotification.shown[0]?.onclick?.();
+    expect(focus).toHaveBeenCalled();
+    expect(heard.onOpened).toHaveBeenCalledWith(notification);
+    focus.mockRestore();
+  });
+
+  it.each<NotificationPermission>(['default', 'denied'])(
+    'shows nothing and asks nothing while the permission is %s',
+    async (permission) => {
+      FakeNotification.permission = permission;
+      const heard = await started();
+
+      FakeEventSource.opened[0]?.emit('notification', event);
+
+      expect(heard.onReceived).toHaveBeenCalledTimes(1);
+      expect(FakeNotification.shown).toEqual([]);
+      expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['not json', JSON.stringify({ id: 'n-2' }), JSON.stringify([1, 2])])(
+    'ignores an event that is not a notification: %s',
+    async (data) => {
+      const heard = await started();
+
+      FakeEventSource.opened[0]?.emit('notification', data);
+
+      expect(heard.onReceived).not.toHaveBeenCalled();
+      expect(FakeNotification.shown).toEqual([]);
+    },
+  );
+});

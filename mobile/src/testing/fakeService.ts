@@ -1,0 +1,39 @@
+import { createServiceApi, type ServiceApi } from '../api/serviceApi';
+
+/** How the fake network answers one request: a status and body, or no connection at all. */
+export type FakeReply = { status?: number; body: unknown } | 'offline';
+type Responder = FakeReply | ((body: unknown) => FakeReply);
+
+export type FakeService = {
+  api: ServiceApi;
+  /** Every request that reached the fake network, in order: the path after the base address and the parsed body. */
+  requests: Array<{ path: string; body: unknown }>;
+  /** Sets the answer for an operation's path (e.g. '/getQrAppVersion'), replacing any earlier one. */
+  answer(path: string, responder: Responder): void;
+};
+
+/**
+ * The app's real service client on a fake network: requests to a path without
+ * an answer get no connection, the way an unreachable service behaves.
+ */
+export function fakeService(answers: Record<string, Responder> = {}): FakeService {
+  const responders = new Map(Object.entries(answers));
+  const requests: FakeService['requests'] = [];
+  const base = 'https://service.test';
+  const api = createServiceApi({
+    baseUrl: base,
+    clientToken: 'client.token.test',
+    fetch: async (url, init) => {
+      const path = url.slice(base.length).replace(/^\/dalvera\/server\/venzo(curlrequest)?/, '');
+      const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
+      requests.push({ path, body });
+      const responder = responders.get(path) ?? 'offline';
+      const reply = typeof responder === 'function' ? responder(body) : responder;
+      if (reply === 'offline') throw new TypeError('Network request failed');
+      const status = reply.status ?? 200;
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
+    },
+  });
+  return { api, requests, answer: (path, responder) => responders.set(path, responder) };
+}

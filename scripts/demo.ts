@@ -1,0 +1,70 @@
+/**
+ * Runs the whole system on this machine: generates the demo secrets on first
+ * start, builds the app's web build against the local service, and starts the
+ * reference service (embedded SQLite) serving that build beside its API.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { signClientToken } from '../service/src/auth/clientToken.js';
+import { parseConfig } from '../service/src/config.js';
+import { startService } from '../service/src/service.js';
+import { ensureSecret } from './lib/secrets.js';
+import { buildWebApp } from './lib/webBuild.js';
+
+const root = path.resolve(import.meta.dirname, '..');
+const demoDir = path.join(root, '.demo');
+const host = '127.0.0.1';
+const port = Number(process.env.LUMORA_PORT ?? 8080);
+const secondPort = Number(process.env.LUMORA_SECOND_PORT ?? 8081);
+const mainUrl = `http://${host}:${port}`;
+
+const secret = ensureSecret(path.join(demoDir, 'secret'));
+const operatorSecret = ensureSecret(path.join(demoDir, 'operator-secret'));
+const webRoot = path.join(demoDir, 'web');
+
+if (process.env.LUMORA_SKIP_BUILD !== '1' || !existsSync(webRoot)) {
+  buildWebApp(
+    {
+      serviceBaseUrl: mainUrl,
+      clientToken: await signClientToken(secret),
+      secondHost: `http://${host}:${secondPort}`,
+      privacyUrl: `${mainUrl}/privacy`,
+      chatUrl: `${mainUrl}/chat`,
+      pushAppId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20',
+      // The ad network's public test units: they never bill and are safe to show in a demo.
+      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      rewardedAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
+    },
+    webRoot,
+  );
+}
+
+const service = await startService(
+  parseConfig({
+    host,
+    port,
+    secondPort,
+    secret,
+    operatorSecret,
+    database: path.join(demoDir, 'lumora.db'),
+    filesDir: path.join(demoDir, 'files'),
+    webRoot,
+    devOutbox: 'true',
+  }),
+);
+
+console.log(`
+Lumora is running.
+  Open the app:        ${service.mainUrl}
+  Second host:         ${service.secondUrl}
+  SMS codes (demo):    ${service.mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
+  Operator secret:     ${path.join(demoDir, 'operator-secret')}
+Press Ctrl+C to stop.`);
+
+const stop = async () => {
+  await service.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

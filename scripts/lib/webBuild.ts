@@ -1,0 +1,40 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+export type AppSettings = {
+  serviceBaseUrl: string;
+  clientToken: string;
+  secondHost: string;
+  privacyUrl: string;
+  chatUrl: string;
+  pushAppId: string;
+  bannerAdUnitId: string;
+  rewardedAdUnitId: string;
+};
+
+const mobileDir = path.resolve(import.meta.dirname, '..', '..', 'mobile');
+
+/** The build environment that app.config.ts reads the settings from. */
+export function settingsEnvironment(settings: AppSettings): Record<string, string> {
+  return {
+    LUMORA_SERVICE_URL: settings.serviceBaseUrl,
+    LUMORA_CLIENT_TOKEN: settings.clientToken,
+    LUMORA_SECOND_HOST: settings.secondHost,
+    LUMORA_PRIVACY_URL: settings.privacyUrl,
+    LUMORA_CHAT_URL: settings.chatUrl,
+    LUMORA_PUSH_APP_ID: settings.pushAppId,
+    LUMORA_BANNER_AD_UNIT_ID: settings.bannerAdUnitId,
+    LUMORA_REWARDED_AD_UNIT_ID: settings.rewardedAdUnitId,
+  };
+}
+
+/** Exports the app's production web build with these settings into `outDir`. */
+export function buildWebApp(settings: AppSettings, outDir: string): void {
+  console.log(`Building the app's web build into ${outDir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: mobileDir,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...settingsEnvironment(settings), CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+}

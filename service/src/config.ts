@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+const schema = z.object({
+  host: z.string().default('127.0.0.1'),
+  port: z.coerce.number().int().min(0).max(65535).default(8080),
+  secondPort: z.coerce.number().int().min(0).max(65535).default(8081),
+  /** A file path for the embedded SQLite database, or a postgres:// connection string. */
+  database: z.string().min(1).default(path.resolve('data', 'lumora.db')),
+  /** The secret that signs client tokens and verification proofs. */
+  secret: z.string().min(32, 'the service secret must be at least 32 characters'),
+  /** The folder of the app's web build, served at "/"; absent: no web app is served. */
+  webRoot: z.string().optional(),
+  /** The folder where uploaded identification photos and establishment logos are kept. */
+  filesDir: z.string().default(path.resolve('data', 'files')),
+  retentionDays: z.coerce.number().int().min(1).default(25),
+  /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
+  operatorSecret: z.string().min(16).optional(),
+  /** Demo only: keeps sent SMS messages in an outbox that can be read over HTTP. */
+  devOutbox: z
+    .enum(['true', 'false'])
+    .default('false')
+    .transform((value) => value === 'true'),
+});
+
+export type Config = z.infer<typeof schema>;
+export type ConfigInput = z.input<typeof schema>;
+
+export function parseConfig(input: Partial<Record<keyof ConfigInput, unknown>>): Config {
+  const result = schema.safeParse(input);
+  if (!result.success) {
+    const lines = result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
+    throw new Error(`Invalid service settings:\n${lines.join('\n')}`);
+  }
+  return result.data;
+}
+
+/** Reads the settings from the environment (LUMORA_* variables); the secret may come from a file. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  const secretFile = env.LUMORA_SECRET_FILE;
+  return parseConfig({
+    host: env.LUMORA_HOST,
+    port: env.LUMORA_PORT,
+    secondPort: env.LUMORA_SECOND_PORT,
+    database: env.LUMORA_DATABASE,
+    secret: env.LUMORA_SECRET ?? (secretFile ? readFileSync(secretFile, 'utf8').trim() : ''),
+    webRoot: env.LUMORA_WEB_ROOT,
+    filesDir: env.LUMORA_FILES_DIR,
+    retentionDays: env.LUMORA_RETENTION_DAYS,
+    operatorSecret: env.LUMORA_OPERATOR_SECRET,
+    devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
+  });
+}

@@ -1,0 +1,12 @@
+import type { Migration } from 'kysely';
+
+import * as settings from './001_settings.js';
+import * as verification from './010_verification.js';
+import * as push from './011_push.js';
+
+/** Every migration, by name; names sort in the order they run. Add new ones at the end. */
+export const migrations: Record<string, Migration> = {
+  '001_settings': settings,
+  '010_verification': verification,
+  '011_push': push,
+};

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context.js';
+import { readSetting } from '../db/appSettings.js';
+import { requireClientToken } from '../http/guards.js';
+import { mainBase } from '../http/paths.js';
+import { success } from '../http/reply.js';
+
+/** The current app version, which the app compares with its own at every start. */
+export function versionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post(`${mainBase}/getQrAppVersion`, { preHandler: requireClientToken(ctx) }, async () => {
+    const version = (await readSetting(ctx.db, 'appVersion')) ?? '10.0.0';
+    return success({ version });
+  });
+}

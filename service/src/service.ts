@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildMainHost, buildSecondHost } from './app.js';
+import type { Config } from './config.js';
+import type { ServiceContext } from './context.js';
+import { connect } from './db/connect.js';
+import { migrateToLatest } from './db/migrate.js';
+
+export type RunningService = {
+  ctx: ServiceContext;
+  main: FastifyInstance;
+  second: FastifyInstance;
+  mainUrl: string;
+  secondUrl: string;
+  close(): Promise<void>;
+};
+
+/** Opens the database, brings its schema up to date and starts both hosts. */
+export async function startService(
+  config: Config,
+  logger = false,
+  now: () => Date = () => new Date(),
+): Promise<RunningService> {
+  const db = connect(config.database);
+  await migrateToLatest(db);
+  const ctx: ServiceContext = { config, db, now };
+  const main = await buildMainHost(ctx, logger);
+  const second = await buildSecondHost(ctx, logger);
+  const mainUrl = await main.listen({ host: config.host, port: config.port });
+  const secondUrl = await second.listen({ host: config.host, port: config.secondPort });
+  return {
+    ctx,
+    main,
+    second,
+    mainUrl,
+    secondUrl,
+    async close() {
+      await Promise.all([main.close(), second.close()]);
+      await db.destroy();
+    },
+  };
+}

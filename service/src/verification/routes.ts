@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+
+import { signVerificationProof } from '../auth/verificationProof.js';
+import type { ServiceContext } from '../context.js';
+import { refuse, success } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { createRateLimiter } from '../limits/rateLimit.js';
+import { codeHash, newCode, newVerificationId, sameHash } from './codes.js';
+import { codeLifetimeMs, sendLimitPerAddress, sendLimitPerNumber } from './limits.js';
+import { createDevOutbox } from './outbox.js';
+import { confirmBody, outboxQuery, sendBody } from './schemas.js';
+import { type SmsSender, codeMessage, createDemoSender } from './sender.js';
+import { findCode, forgetSend, isSerializationFailure, markUsed, recordSend, takeAttempt } from './store.js';
+
+export const verifyBase = '/dalvera/verify';
+
+const quotaMessages = {
+  'number-quota':
+    'This number has received the most verification codes allowed today. Please try again tomorrow.',
+  'address-quota':
+    'This device has asked for the most verification codes allowed today. Please try again tomorrow.',
+} as const;
+
+function wrongCodeMessage(attemptsLeft: number): string {
+  if (attemptsLeft <= 0) return 'Wrong code. No attempts left; please ask for a new code.';
+  return `Wrong code. ${attemptsLeft} ${attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`;
+}
+
+/**
+ * The SMS code verification service: sends a six-digit code to a number and
+ * confirms it, answering a signed proof of the number. Messages go through
+ * `sender`; without one, the demo sender logs them (and fills the outbox when
+ * the demo outbox is enabled).
+ */
+export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, sender?: SmsSender): void {
+  const outbox = ctx.config.devOutbox ? createDevOutbox() : undefined;
+  const sms = sender ?? createDemoSender(app.log, outbox, ctx.now);
+  const perNumber = createRateLimiter(sendLimitPerNumber);
+  const perAddress = createRateLimiter(sendLimitPerAddress);
+
+  app.post(`${verifyBase}/send`, async (request, reply) => {
+    const body = checked(sendBody, request.body);
+    if (!body.ok) return refuse(reply, 400, body.message);
+    const { number } = body.value;
+    const now = ctx.now();
+    if (!perNumber.take(number, now.getTime()) || !perAddress.take(request.ip, now.getTime())) {
+      return refuse(reply, 429, 'Please wait a little before asking for another code.');
+    }
+
+    const id = newVerificationId();
+    const code = newCode();
+    const hash = codeHash(ctx.config.secret, id, code);
+    const expiresAt = new Date(now.getTime() + codeLifetimeMs);
+    let verdict;
+    try {
+      verdict = await recordSend(ctx.db, { id, number, address: request.ip, codeHash: hash, expiresAt, now });
+    } catch (error) {
+      if (isSerializationFailure(error)) return refuse(reply, 503, 'The service is busy. Please try again.');
+      throw error;
+    }
+    if (verdict !== 'recorded') return refuse(reply, 429, quotaMessages[verdict]);
+
+    try {
+      await sms.send(number, codeMessage(code));
+    } catch (error) {
+      request.log.error({ err: error }, 'SMS sending failed');
+      await forgetSend(ctx.db, id);
+      return refuse(reply, 502, 'The verification code could not be sent. Please try again later.');
+    }
+    return success({ verificationId: id });
+  });
+
+  app.post(`${verifyBase}/confirm`, async (request, reply) => {
+    const body = checked(confirmBody, request.body);
+    if (!body.ok) return refuse(reply, 400, body.message);
+    const { verificationId, code } = body.value;
+    const now = ctx.now();
+    const row = await findCode(ctx.db, verificationId);
+    if (!row) {
+      return refuse(
+        reply,
+        404,
+        'This verification is unknown or was replaced by a newer code. Please ask for a new code.',
+      );
+    }
+    if (row.used_at !== null)
+      return refuse(reply, 410, 'This code has already been used. Please ask for a new code.');
+    if (row.expires_at <= now.toISOString())
+      return refuse(reply, 410, 'The code has expired. Please ask for a new code.');
+    if (!(await takeAttempt(ctx.db, verificationId))) {
+      return refuse(reply, 429, 'Too many wrong codes. Please ask for a new code.');
+    }
+    if (!sameHash(codeHash(ctx.config.secret, verificationId, code), row.code_hash)) {
+      return refuse(reply, 400, wrongCodeMessage(row.attempts_left - 1));
+    }
+    if (!(await markUsed(ctx.db, verificationId, now))) {
+      return refuse(reply, 410, 'This code has already been used. Please ask for a new code.');
+    }
+    const proof = await signVerificationProof(ctx.config.secret, row.number, now);
+    return success({ number: row.number, proof });
+  });
+
+  if (outbox) {
+    app.get(`${verifyBase}/outbox`, async (request, reply) => {
+      const query = checked(outboxQuery, request.query);
+      if (!query.ok) return refuse(reply, 400, query.message);
+      return success(outbox.messagesTo(query.value.number));
+    });
+  }
+}

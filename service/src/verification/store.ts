@@ -1,0 +1,116 @@
+import type { Kysely } from 'kysely';
+
+import type { Db } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
+import { attemptsPerCode, codesPerAddressPerDay, codesPerNumberPerDay, manilaDay } from './limits.js';
+
+export type NewCode = {
+  id: string;
+  number: string;
+  address: string;
+  codeHash: string;
+  expiresAt: Date;
+  now: Date;
+};
+
+export type SendVerdict = 'recorded' | 'number-quota' | 'address-quota';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+async function sendsOfDay(db: Kysely<Database>, column: 'number' | 'address', value: string, now: Date) {
+  const { start, end } = manilaDay(now);
+  const row = await db
+    .selectFrom('sms_sends')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where(column, '=', value)
+    .where('sent_at', '>=', start)
+    .where('sent_at', '<', end)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Codes sent today (Asia/Manila) at the request of one device address. */
+export function sendsFromAddressToday(db: Db, address: string, now: Date): Promise<number> {
+  return sendsOfDay(db, 'address', address, now);
+}
+
+/**
+ * Checks the daily quota and, within it, records the send and its code in one
+ * serializable transaction, so concurrent requests cannot overrun the quota.
+ * A new code replaces the number's earlier ones; rows no longer needed go.
+ */
+export function recordSend(db: Db, code: NewCode): Promise<SendVerdict> {
+  return db
+    .transaction()
+    .setIsolationLevel('serializable')
+    .execute(async (trx): Promise<SendVerdict> => {
+      if ((await sendsOfDay(trx, 'number', code.number, code.now)) >= codesPerNumberPerDay)
+        return 'number-quota';
+      if ((await sendsOfDay(trx, 'address', code.address, code.now)) >= codesPerAddressPerDay) {
+        return 'address-quota';
+      }
+      const dayAgo = new Date(code.now.getTime() - dayMs).toISOString();
+      const yesterday = manilaDay(new Date(code.now.getTime() - dayMs)).start;
+      await trx.deleteFrom('sms_sends').where('sent_at', '<', yesterday).execute();
+      await trx
+        .deleteFrom('verification_codes')
+        .where((eb) => eb.or([eb('number', '=', code.number), eb('expires_at', '<', dayAgo)]))
+        .execute();
+      await trx
+        .insertInto('sms_sends')
+        .values({ id: code.id, number: code.number, address: code.address, sent_at: code.now.toISOString() })
+        .execute();
+      await trx
+        .insertInto('verification_codes')
+        .values({
+          id: code.id,
+          number: code.number,
+          code_hash: code.codeHash,
+          expires_at: code.expiresAt.toISOString(),
+          attempts_left: attemptsPerCode,
+          used_at: null,
+        })
+        .execute();
+      return 'recorded';
+    });
+}
+
+/** Undoes a recorded send whose SMS could not be handed on: it uses no quota. */
+export async function forgetSend(db: Db, id: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('verification_codes').where('id', '=', id).execute();
+    await trx.deleteFrom('sms_sends').where('id', '=', id).execute();
+  });
+}
+
+export function findCode(db: Db, id: string) {
+  return db.selectFrom('verification_codes').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Spends one try of an unused code; false when none is left (or the code was used meanwhile). */
+export async function takeAttempt(db: Db, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('verification_codes')
+    .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+    .where('id', '=', id)
+    .where('attempts_left', '>', 0)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Marks a code used; false when another request used it first. */
+export async function markUsed(db: Db, id: string, now: Date): Promise<boolean> {
+  const result = await db
+    .updateTable('verification_codes')
+    .set({ used_at: now.toISOString() })
+    .where('id', '=', id)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** PostgreSQL's answer when a serializable transaction lost a race; SQLite never gives it. */
+export function isSerializationFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '40001';
+}

@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { signClientToken } from '../../src/auth/clientToken.js';
+import { type Config, parseConfig } from '../../src/config.js';
+import { type RunningService, startService } from '../../src/service.js';
+
+export const testSecret = 'test-secret-0123456789abcdef0123456789abcdef';
+
+export type TestService = RunningService & {
+  clientToken: string;
+  dir: string;
+  /** POSTs a JSON body (or raw text) to a path of the main host. */
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; body: unknown }>;
+  stop(): Promise<void>;
+};
+
+/**
+ * Starts the whole service on free ports over a fresh SQLite file (or the
+ * database named by LUMORA_TEST_DATABASE, for the PostgreSQL run); `options.now`
+ * replaces the service's clock.
+ */
+export async function startTestService(
+  overrides: Partial<Record<keyof Config, unknown>> = {},
+  options: { now?: () => Date } = {},
+): Promise<TestService> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumora-test-'));
+  const config = parseConfig({
+    port: 0,
+    secondPort: 0,
+    database: process.env.LUMORA_TEST_DATABASE ?? path.join(dir, 'lumora.db'),
+    secret: testSecret,
+    filesDir: path.join(dir, 'files'),
+    ...overrides,
+  });
+  const service = await startService(config, false, options.now);
+  const clientToken = await signClientToken(testSecret);
+  return {
+    ...service,
+    clientToken,
+    dir,
+    async post(route, body, headers = {}) {
+      const raw = typeof body === 'string' ? body : JSON.stringify(body);
+      const response = await fetch(service.mainUrl + route, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: raw,
+      });
+      const text = await response.text();
+      let parsed: unknown = text;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // left as text: the assertion shows what came back
+      }
+      return { status: response.status, body: parsed };
+    },
+    async stop() {
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
