@@ -23,7 +23,10 @@ module.exports = {
       name: 'no-test-code-in-app',
       severity: 'error',
       comment: 'Shipped code does not import tests, test adapters or test utilities.',
-      from: { path: '^(mobile|service)/src/', pathNot: '(\\.test\\.tsx?$|/testing(/|\\.ts$)|^mobile/src/testing/)' },
+      from: {
+        path: '^(mobile|service)/src/',
+        pathNot: '(\\.test\\.tsx?$|/testing(/|\\.ts$)|^mobile/src/testing/)',
+      },
       to: { path: '(\\.test\\.tsx?$|/testing(/|\\.ts$)|^mobile/src/testing/)' },
     },
   ],

@@ -15,14 +15,16 @@ const chromiumArgs = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
-const timeoutMs = 60_000;
+const timeoutMs = 30_000;
 
 type Marked = { benchTextShownAt?: number };
 
 /**
  * Runs in the page before its own scripts: on every animation frame, looks for a text node that
- * reads exactly `text` and lies at least partly inside the viewport with a visible, non-transparent
- * element around it, and records when it first does (milliseconds since navigation start).
+ * reads exactly `text` in a laid-out, visible, non-transparent element, and records when it first
+ * finds one (milliseconds since navigation start). The element must reach into the viewport's width,
+ * so a screen that slides in counts from its first frame on screen; below the fold counts as shown,
+ * as a form taller than the window is.
  */
 function markWhenShown(text: string): void {
   const marked = window as Marked;
@@ -32,14 +34,8 @@ function markWhenShown(text: string): void {
       return false;
     }
     const box = element.getBoundingClientRect();
-    const inViewport =
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < innerHeight &&
-      box.left < innerWidth;
-    return inViewport && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const onScreen = box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
+    return onScreen && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const look = () => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
@@ -78,8 +74,11 @@ export async function measureColdStart(executablePath: string, url: string, text
     await page.goto(url, { waitUntil: 'commit' });
     const shownAt = await page
       .waitForFunction(() => (window as Marked).benchTextShownAt, undefined, { timeout: timeoutMs })
-      .catch(() => {
-        throw new Error(`"${text}" was not shown within ${timeoutMs / 1000} s at ${url}.`);
+      .catch(async () => {
+        const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 200);
+        throw new Error(
+          `"${text}" was not shown within ${timeoutMs / 1000} s at ${url}; the page shows: ${shown}`,
+        );
       });
     return (await shownAt.jsonValue()) as number;
   } finally {

@@ -4,10 +4,14 @@ import { expoBin } from './paths.ts';
 
 const shownLines = 40;
 
-/** Runs `expo export --platform web` for the app in `appDir`, into `outDir`; rejects with the output's tail. */
+/**
+ * Runs `expo export --platform web` for the app in `appDir`, into `outDir`; rejects with the output's tail.
+ * The bundler's cache is cleared first: it keeps the app config that was inlined into the bundle, so a
+ * cached build would carry the service address of an earlier run.
+ */
 export function exportWeb(appDir: string, outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(expoBin, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn(expoBin, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
       cwd: appDir,
       env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -24,6 +24,8 @@ export function chromiumPath(): string {
   try {
     return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
   } catch {
-    throw new Error('Chromium was not found on PATH: run scripts/install.sh --browser (Debian package "chromium").');
+    throw new Error(
+      'Chromium was not found on PATH: run scripts/install.sh --browser (Debian package "chromium").',
+    );
   }
 }

@@ -1,6 +1,42 @@
 import { expect, test } from '@playwright/test';
 
-test('a fresh start with the service up goes from Splash to Login', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('Login', { exact: true }).first()).toBeVisible();
+import { setCurrentAppVersion } from '../support/operator.js';
+
+test.describe('Splash', () => {
+  test('a fresh start with the service up goes from Splash to Login', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a stored record goes straight to Home', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('userdata', JSON.stringify({ UserID: 1, token: 't', FirstName: 'Ana', verified: 1 }));
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('with the service unreachable it shows the no-connection dialog', async ({ page }) => {
+    await page.route('**/dalvera/server/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText("Can't connect to the server")).toBeVisible();
+    await expect(page.getByText('Please check your internet connection!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'exit' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
+  test('a newer version on the service shows the update dialog', async ({ page }) => {
+    setCurrentAppVersion('10.1');
+    try {
+      await page.goto('/');
+      await expect(page.getByText('Time for an update!')).toBeVisible();
+      await expect(page.getByText('You need to update your version of the Lumora to continue')).toBeVisible();
+      await page.getByRole('button', { name: "Let's go" }).click();
+      await expect(page.getByText('Please go to your playstore')).toBeVisible();
+      await expect(page.getByText('Time for an update!')).toBeVisible();
+    } finally {
+      setCurrentAppVersion('10.0.0');
+    }
+  });
 });

@@ -16,6 +16,8 @@ for (const file of readdirSync(here).filter((name) => name.endsWith('.svg'))) {
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
   await page.setViewportSize({ width: Number(width), height: Number(height) });
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  await page.locator('svg').screenshot({ path: path.join(out, file.replace(/\.svg$/, '.png')), omitBackground: true });
+  await page
+    .locator('svg')
+    .screenshot({ path: path.join(out, file.replace(/\.svg$/, '.png')), omitBackground: true });
 }
 await browser.close();

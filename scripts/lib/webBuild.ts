@@ -31,10 +31,14 @@ export function settingsEnvironment(settings: AppSettings): Record<string, strin
 /** Exports the app's production web build with these settings into `outDir`. */
 export function buildWebApp(settings: AppSettings, outDir: string): void {
   console.log(`Building the app's web build into ${outDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: mobileDir,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...settingsEnvironment(settings), CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: mobileDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...settingsEnvironment(settings), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
 }

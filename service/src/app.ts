@@ -4,7 +4,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context.js';
 import { installErrorReplies } from './http/errors.js';
 import { pushRoutes } from './push/routes.js';
+import { accountRoutes } from './routes/accounts.js';
+import { establishmentRoutes } from './routes/establishments.js';
+import { mainLogoRoutes, secondLogoRoutes } from './routes/logos.js';
+import { personalLogPdfRoutes } from './routes/personalLogPdf.js';
+import { profileRoutes } from './routes/profile.js';
+import { qrImageRoutes } from './routes/qrImage.js';
+import { recoveryRoutes } from './routes/recovery.js';
+import { uploadPhotoRoutes } from './routes/uploadPhoto.js';
 import { versionRoutes } from './routes/version.js';
+import { visitRoutes } from './routes/visits.js';
 import { verificationRoutes } from './verification/routes.js';
 import { smsCounterRoutes } from './verification/smsCounter.js';
 
@@ -16,6 +25,14 @@ export async function buildMainHost(ctx: ServiceContext, logger = false): Promis
   const app = Fastify({ logger, bodyLimit });
   installErrorReplies(app);
   versionRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  recoveryRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  establishmentRoutes(app, ctx);
+  visitRoutes(app, ctx);
+  uploadPhotoRoutes(app, ctx);
+  qrImageRoutes(app, ctx);
+  mainLogoRoutes(app, ctx);
   smsCounterRoutes(app, ctx);
   verificationRoutes(app, ctx);
   pushRoutes(app, ctx);
@@ -26,8 +43,10 @@ export async function buildMainHost(ctx: ServiceContext, logger = false): Promis
 }
 
 /** The second host, on its own port (so its own origin): visit-log PDFs and copies of the logos. */
-export async function buildSecondHost(_ctx: ServiceContext, logger = false): Promise<FastifyInstance> {
+export async function buildSecondHost(ctx: ServiceContext, logger = false): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit });
   installErrorReplies(app);
+  personalLogPdfRoutes(app, ctx);
+  secondLogoRoutes(app, ctx);
   return app;
 }

@@ -2,19 +2,26 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
+/** Where the database and the files are kept when the settings do not say. */
+export const defaultDatabase = path.resolve('data', 'lumora.db');
+export const defaultFilesDir = path.resolve('data', 'files');
+
 const schema = z.object({
   host: z.string().default('127.0.0.1'),
   port: z.coerce.number().int().min(0).max(65535).default(8080),
   secondPort: z.coerce.number().int().min(0).max(65535).default(8081),
   /** A file path for the embedded SQLite database, or a postgres:// connection string. */
-  database: z.string().min(1).default(path.resolve('data', 'lumora.db')),
+  database: z.string().min(1).default(defaultDatabase),
   /** The secret that signs client tokens and verification proofs. */
   secret: z.string().min(32, 'the service secret must be at least 32 characters'),
   /** The folder of the app's web build, served at "/"; absent: no web app is served. */
   webRoot: z.string().optional(),
   /** The folder where uploaded identification photos and establishment logos are kept. */
-  filesDir: z.string().default(path.resolve('data', 'files')),
+  filesDir: z.string().default(defaultFilesDir),
   retentionDays: z.coerce.number().int().min(1).default(25),
+  /** Sign-in and account look-up attempts allowed per mobile number, and per address, in 15 minutes. */
+  attemptLimitPerNumber: z.coerce.number().int().min(1).default(10),
+  attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
   /** Demo only: keeps sent SMS messages in an outbox that can be read over HTTP. */
@@ -48,6 +55,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     webRoot: env.LUMORA_WEB_ROOT,
     filesDir: env.LUMORA_FILES_DIR,
     retentionDays: env.LUMORA_RETENTION_DAYS,
+    attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
+    attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
   });

@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import { connect } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
+import { startRetention } from './visits/retention.js';
 
 export type RunningService = {
   ctx: ServiceContext;
@@ -15,7 +16,7 @@ export type RunningService = {
   close(): Promise<void>;
 };
 
-/** Opens the database, brings its schema up to date and starts both hosts. */
+/** Opens the database, brings its schema up to date and starts the retention job and both hosts. */
 export async function startService(
   config: Config,
   logger = false,
@@ -26,6 +27,9 @@ export async function startService(
   const ctx: ServiceContext = { config, db, now };
   const main = await buildMainHost(ctx, logger);
   const second = await buildSecondHost(ctx, logger);
+  const stopRetention = await startRetention(ctx, (error) =>
+    main.log.error({ err: error }, 'retention failed'),
+  );
   const mainUrl = await main.listen({ host: config.host, port: config.port });
   const secondUrl = await second.listen({ host: config.host, port: config.secondPort });
   return {
@@ -35,6 +39,7 @@ export async function startService(
     mainUrl,
     secondUrl,
     async close() {
+      await stopRetention();
       await Promise.all([main.close(), second.close()]);
       await db.destroy();
     },

@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 import { verifiedNumber } from '../src/auth/verificationProof.js';
 import { installErrorReplies } from '../src/http/errors.js';
 import { verificationRoutes } from '../src/verification/routes.js';
+import { sweepVerifications } from '../src/verification/sweep.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { type TestService, startTestService, testSecret } from './support/service.js';
 import { latestCode, outboxMessages, sendCode } from './support/verification.js';
@@ -19,8 +20,14 @@ function confirm(service: TestService, verificationId: string, code: string) {
   return service.post('/dalvera/verify/confirm', { verificationId, code });
 }
 
+/** Sends recorded to any number that the refused requests below name. */
 async function sendCount(service: TestService): Promise<number> {
-  return (await service.ctx.db.selectFrom('sms_sends').select('id').execute()).length;
+  const rows = await service.ctx.db
+    .selectFrom('sms_sends')
+    .select('id')
+    .where('number', 'like', '%917123456%')
+    .execute();
+  return rows.length;
 }
 
 /** Another six-digit code than `code`. */
@@ -246,5 +253,35 @@ describe('a sender that fails', () => {
         .execute();
       assert.deepEqual(rows, [], `nothing left in ${table}`);
     }
+  });
+});
+
+describe('the sweep of old sends and codes', () => {
+  let service: TestService;
+  let clock: TestClock;
+  before(async () => {
+    clock = testClock('2031-03-01T02:00:00Z');
+    service = await startTestService({ devOutbox: 'true' }, { now: clock.now });
+  });
+  after(() => service.stop());
+
+  it("keeps yesterday's sends and the codes expired less than a day ago", async () => {
+    const older = '+639170000003';
+    const newer = '+639170000004';
+    await sendCode(service, older);
+    clock.set('2031-03-02T02:00:00Z');
+    await sendCode(service, newer);
+
+    await sweepVerifications(service.ctx.db, new Date('2031-03-03T02:00:00Z'));
+    const numbers = async (table: 'sms_sends' | 'verification_codes') =>
+      (
+        await service.ctx.db
+          .selectFrom(table)
+          .select('number')
+          .where('number', 'in', [older, newer])
+          .execute()
+      ).map((row) => row.number);
+    assert.deepEqual(await numbers('sms_sends'), [newer]);
+    assert.deepEqual(await numbers('verification_codes'), [newer]);
   });
 });

@@ -16,7 +16,9 @@ describe('getQrAppVersion', () => {
     assert.deepEqual(first, { status: 200, body: { status: 'success', data: { version: '10.0.0' } } });
 
     await writeSetting(service.ctx.db, 'appVersion', '10.1.3');
-    const second = await service.post('/dalvera/server/venzo/getQrAppVersion', { token: service.clientToken });
+    const second = await service.post('/dalvera/server/venzo/getQrAppVersion', {
+      token: service.clientToken,
+    });
     assert.deepEqual(second.body, { status: 'success', data: { version: '10.1.3' } });
   });
 

@@ -12,8 +12,8 @@ import { theme } from './theme';
 
 export function App() {
   settings();
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  // Splash draws only pictures, so the faces load while it waits for the service instead of before it.
+  useAppFonts();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

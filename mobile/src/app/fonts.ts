@@ -7,15 +7,13 @@ import { useFonts } from 'expo-font';
 
 import { fontFaces } from './theme';
 
-/** Loads the five Montserrat faces under the names the screens use; true once they are ready. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
+/** Loads the five Montserrat faces under the names the screens use. */
+export function useAppFonts(): void {
+  useFonts({
     [fontFaces.regular]: Montserrat_400Regular,
     [fontFaces.medium]: Montserrat_500Medium,
     [fontFaces.light]: Montserrat_300Light,
     [fontFaces.thin]: Montserrat_100Thin,
     [fontFaces.bold]: Montserrat_700Bold,
   });
-  // A face that fails to load falls back to the system font rather than blocking the app.
-  return loaded || error !== null;
 }

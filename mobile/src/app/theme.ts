@@ -3,9 +3,11 @@ import { MD2LightTheme, configureFonts } from 'react-native-paper';
 export const colors = {
   primary: 'purple',
   accent: 'red',
+  error: 'red',
   success: 'green',
   field: 'gainsboro',
   text: 'black',
+  onPrimary: 'white',
   background: 'white',
   link: 'blue',
 } as const;

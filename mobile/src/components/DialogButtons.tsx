@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { colors, fonts } from './looks';
+import { colors, fontFaces } from '../app/theme';
 
 export type DialogButton = {
   label: string;
@@ -28,5 +28,5 @@ export function DialogButtons({ buttons }: { buttons: readonly DialogButton[] })
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.bold },
+  label: { fontFamily: fontFaces.bold },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { fonts } from './looks';
+import { fontFaces } from '../app/theme';
 
 export type DialogFrameProps = {
   visible: boolean;
@@ -54,6 +54,6 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   untitled: { paddingTop: 24 },
-  title: { fontFamily: fonts.bold },
+  title: { fontFamily: fontFaces.bold },
   centred: { textAlign: 'center' },
 });

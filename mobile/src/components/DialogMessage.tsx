@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fonts } from './looks';
+import { fontFaces } from '../app/theme';
 
 export function DialogMessage({ text, justify = false }: { text: string; justify?: boolean }) {
   return <Text style={[styles.message, justify && styles.justified]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  message: { fontFamily: fonts.regular, fontSize: 16 },
+  message: { fontFamily: fontFaces.regular, fontSize: 16 },
   justified: { textAlign: 'justify' },
 });

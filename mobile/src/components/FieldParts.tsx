@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
-import { colors, fonts } from './looks';
+import { colors, fontFaces } from '../app/theme';
 
 export const SUCCESS_MESSAGE = 'Looks good';
 
@@ -22,7 +22,7 @@ export function FieldFrame({
   errorMessage = '',
   children,
 }: FieldFrameProps) {
-  const tint = { color: focused ? colors.primary : colors.idle };
+  const tint = { color: focused ? colors.primary : colors.text };
   return (
     <View>
       <View style={styles.labelRow}>
@@ -38,14 +38,14 @@ export function FieldFrame({
 }
 
 export function FieldIcon({ name, focused }: { name: FeatherGlyph; focused: boolean }) {
-  return <Feather name={name} size={25} color={focused ? colors.primary : colors.idle} />;
+  return <Feather name={name} size={25} color={focused ? colors.primary : colors.text} />;
 }
 
 export const fieldStyles = StyleSheet.create({
   box: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: colors.box,
+    backgroundColor: colors.field,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -54,9 +54,9 @@ export const fieldStyles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontFamily: fonts.regular,
+    fontFamily: fontFaces.regular,
     fontSize: 20,
-    color: colors.idle,
+    color: colors.text,
     padding: 0,
   },
 });
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     marginBottom: 5,
   },
-  label: { fontFamily: fonts.bold, fontSize: 16 },
-  required: { fontFamily: fonts.regular, fontSize: 12 },
-  message: { fontFamily: fonts.regular, textAlign: 'right', marginTop: 3, marginBottom: 20 },
+  label: { fontFamily: fontFaces.bold, fontSize: 16 },
+  required: { fontFamily: fontFaces.regular, fontSize: 12 },
+  message: { fontFamily: fontFaces.regular, textAlign: 'right', marginTop: 3, marginBottom: 20 },
   success: { color: colors.success },
   error: { color: colors.error },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldFrame, fieldStyles } from './FieldParts';
 import type { FieldProps } from './fieldTypes';
-import { colors, fonts } from './looks';
+import { colors, fontFaces } from '../app/theme';
 import { useFocus } from './useFocus';
 
 export type MobileNumberFieldProps = FieldProps & {
@@ -24,7 +24,7 @@ export function MobileNumberField({
   return (
     <FieldFrame {...frame} focused={focused}>
       <View style={fieldStyles.box}>
-        <Text style={[styles.prefix, { color: focused ? colors.primary : colors.idle }]}>+63</Text>
+        <Text style={[styles.prefix, { color: focused ? colors.primary : colors.text }]}>+63</Text>
         <TextInput
           {...focusProps}
           accessibilityLabel={frame.label}
@@ -42,5 +42,5 @@ export function MobileNumberField({
 }
 
 const styles = StyleSheet.create({
-  prefix: { fontFamily: fonts.bold, fontSize: 20 },
+  prefix: { fontFamily: fontFaces.bold, fontSize: 20 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from './looks';
+import { colors, fontFaces } from '../app/theme';
 
 export type SubmitButtonProps = {
   label: string;
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 40,
   },
-  busy: { backgroundColor: colors.busy },
-  label: { fontFamily: fonts.bold, fontSize: 16, color: colors.onPrimary },
+  busy: { backgroundColor: colors.accent },
+  label: { fontFamily: fontFaces.bold, fontSize: 16, color: colors.onPrimary },
   spinner: { position: 'absolute', right: 15 },
 });

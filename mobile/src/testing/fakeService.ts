@@ -2,7 +2,8 @@ import { createServiceApi, type ServiceApi } from '../api/serviceApi';
 
 /** How the fake network answers one request: a status and body, or no connection at all. */
 export type FakeReply = { status?: number; body: unknown } | 'offline';
-type Responder = FakeReply | ((body: unknown) => FakeReply);
+/** A fixed reply, or one computed from the request body; a promise holds the reply back until it settles. */
+type Responder = FakeReply | ((body: unknown) => FakeReply | Promise<FakeReply>);
 
 export type FakeService = {
   api: ServiceApi;
@@ -28,7 +29,7 @@ export function fakeService(answers: Record<string, Responder> = {}): FakeServic
       const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
       requests.push({ path, body });
       const responder = responders.get(path) ?? 'offline';
-      const reply = typeof responder === 'function' ? responder(body) : responder;
+      const reply = await (typeof responder === 'function' ? responder(body) : responder);
       if (reply === 'offline') throw new TypeError('Network request failed');
       const status = reply.status ?? 200;
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

@@ -8,7 +8,11 @@ function key(secret: string): Uint8Array {
 }
 
 /** A short-lived signed statement that `number` ("+63…") was proved by an SMS code just now. */
-export async function signVerificationProof(secret: string, number: string, now = new Date()): Promise<string> {
+export async function signVerificationProof(
+  secret: string,
+  number: string,
+  now = new Date(),
+): Promise<string> {
   const issuedAt = Math.floor(now.getTime() / 1000);
   return new SignJWT({})
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -20,7 +24,11 @@ export async function signVerificationProof(secret: string, number: string, now 
 }
 
 /** The number a valid, unexpired proof vouches for, or null. */
-export async function verifiedNumber(secret: string, proof: unknown, now = new Date()): Promise<string | null> {
+export async function verifiedNumber(
+  secret: string,
+  proof: unknown,
+  now = new Date(),
+): Promise<string | null> {
   if (typeof proof !== 'string' || proof.length > 2048) return null;
   try {
     const { payload } = await jwtVerify(proof, key(secret), {

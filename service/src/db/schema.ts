@@ -1,5 +1,8 @@
+import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
+import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { PushDevicesTable, PushTagsTable } from '../push/tables.js';
 import type { SmsSendsTable, VerificationCodesTable } from '../verification/tables.js';
+import type { VisitsTable } from '../visits/tables.js';
 
 /** Key-value settings the operator can change at run time (the current app version, say). */
 export interface SettingsTable {
@@ -9,6 +12,10 @@ export interface SettingsTable {
 
 export interface Database {
   settings: SettingsTable;
+  users: UsersTable;
+  user_tokens: UserTokensTable;
+  establishments: EstablishmentsTable;
+  visits: VisitsTable;
   sms_sends: SmsSendsTable;
   verification_codes: VerificationCodesTable;
   push_devices: PushDevicesTable;

@@ -7,7 +7,8 @@ import type { FastifyError, FastifyInstance } from 'fastify';
  */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (code === 500) request.log.error({ err: error }, 'request failed');
     void reply.code(code).send({ status: 'error', message: code === 500 ? 'internal error' : error.message });
   });

@@ -43,8 +43,9 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post(`${pushBase}/devices/:id/tags`, async (request, reply) => {
     const params = checked(deviceParams, request.params);
-    if (!params.ok || !(await deviceExists(ctx.db, params.value.id)))
+    if (!params.ok || !(await deviceExists(ctx.db, params.value.id))) {
       return refuse(reply, 404, 'unknown device');
+    }
     const body = checked(tagBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     if (!(await setTag(ctx.db, params.value.id, body.value.key, body.value.value))) {
@@ -55,8 +56,9 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get(`${pushBase}/devices/:id/events`, async (request, reply) => {
     const params = checked(deviceParams, request.params);
-    if (!params.ok || !(await deviceExists(ctx.db, params.value.id)))
+    if (!params.ok || !(await deviceExists(ctx.db, params.value.id))) {
       return refuse(reply, 404, 'unknown device');
+    }
     const deviceId = params.value.id;
     if (hub.streamsOf(deviceId) >= streamsPerDevice) {
       return refuse(reply, 429, 'too many open streams for this device');

@@ -10,7 +10,8 @@ import { codeLifetimeMs, sendLimitPerAddress, sendLimitPerNumber } from './limit
 import { createDevOutbox } from './outbox.js';
 import { confirmBody, outboxQuery, sendBody } from './schemas.js';
 import { type SmsSender, codeMessage, createDemoSender } from './sender.js';
-import { findCode, forgetSend, isSerializationFailure, markUsed, recordSend, takeAttempt } from './store.js';
+import { findCode, forgetSend, markUsed, recordSend, takeAttempt } from './store.js';
+import { scheduleSweep } from './sweep.js';
 
 export const verifyBase = '/dalvera/verify';
 
@@ -37,6 +38,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
   const sms = sender ?? createDemoSender(app.log, outbox, ctx.now);
   const perNumber = createRateLimiter(sendLimitPerNumber);
   const perAddress = createRateLimiter(sendLimitPerAddress);
+  scheduleSweep(app, ctx);
 
   app.post(`${verifyBase}/send`, async (request, reply) => {
     const body = checked(sendBody, request.body);
@@ -51,13 +53,15 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     const code = newCode();
     const hash = codeHash(ctx.config.secret, id, code);
     const expiresAt = new Date(now.getTime() + codeLifetimeMs);
-    let verdict;
-    try {
-      verdict = await recordSend(ctx.db, { id, number, address: request.ip, codeHash: hash, expiresAt, now });
-    } catch (error) {
-      if (isSerializationFailure(error)) return refuse(reply, 503, 'The service is busy. Please try again.');
-      throw error;
-    }
+    const verdict = await recordSend(ctx.db, {
+      id,
+      number,
+      address: request.ip,
+      codeHash: hash,
+      expiresAt,
+      now,
+    });
+    if (verdict === 'busy') return refuse(reply, 503, 'The service is busy. Please try again.');
     if (verdict !== 'recorded') return refuse(reply, 429, quotaMessages[verdict]);
 
     try {
@@ -83,10 +87,12 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
         'This verification is unknown or was replaced by a newer code. Please ask for a new code.',
       );
     }
-    if (row.used_at !== null)
+    if (row.used_at !== null) {
       return refuse(reply, 410, 'This code has already been used. Please ask for a new code.');
-    if (row.expires_at <= now.toISOString())
+    }
+    if (row.expires_at <= now.toISOString()) {
       return refuse(reply, 410, 'The code has expired. Please ask for a new code.');
+    }
     if (!(await takeAttempt(ctx.db, verificationId))) {
       return refuse(reply, 429, 'Too many wrong codes. Please ask for a new code.');
     }

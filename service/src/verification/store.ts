@@ -13,9 +13,10 @@ export type NewCode = {
   now: Date;
 };
 
-export type SendVerdict = 'recorded' | 'number-quota' | 'address-quota';
+/** `busy`: the transaction kept losing races with others (PostgreSQL only). */
+export type SendVerdict = 'recorded' | 'number-quota' | 'address-quota' | 'busy';
 
-const dayMs = 24 * 60 * 60 * 1000;
+const serializableAttempts = 5;
 
 async function sendsOfDay(db: Kysely<Database>, column: 'number' | 'address', value: string, now: Date) {
   const { start, end } = manilaDay(now);
@@ -36,43 +37,45 @@ export function sendsFromAddressToday(db: Db, address: string, now: Date): Promi
 
 /**
  * Checks the daily quota and, within it, records the send and its code in one
- * serializable transaction, so concurrent requests cannot overrun the quota.
- * A new code replaces the number's earlier ones; rows no longer needed go.
+ * serializable transaction, so that concurrent requests cannot overrun the
+ * quota; PostgreSQL may abort such a transaction when another one raced it,
+ * and it is then tried again. A new code replaces the number's earlier ones.
  */
-export function recordSend(db: Db, code: NewCode): Promise<SendVerdict> {
-  return db
-    .transaction()
-    .setIsolationLevel('serializable')
-    .execute(async (trx): Promise<SendVerdict> => {
-      if ((await sendsOfDay(trx, 'number', code.number, code.now)) >= codesPerNumberPerDay)
-        return 'number-quota';
-      if ((await sendsOfDay(trx, 'address', code.address, code.now)) >= codesPerAddressPerDay) {
-        return 'address-quota';
-      }
-      const dayAgo = new Date(code.now.getTime() - dayMs).toISOString();
-      const yesterday = manilaDay(new Date(code.now.getTime() - dayMs)).start;
-      await trx.deleteFrom('sms_sends').where('sent_at', '<', yesterday).execute();
-      await trx
-        .deleteFrom('verification_codes')
-        .where((eb) => eb.or([eb('number', '=', code.number), eb('expires_at', '<', dayAgo)]))
-        .execute();
-      await trx
-        .insertInto('sms_sends')
-        .values({ id: code.id, number: code.number, address: code.address, sent_at: code.now.toISOString() })
-        .execute();
-      await trx
-        .insertInto('verification_codes')
-        .values({
-          id: code.id,
-          number: code.number,
-          code_hash: code.codeHash,
-          expires_at: code.expiresAt.toISOString(),
-          attempts_left: attemptsPerCode,
-          used_at: null,
-        })
-        .execute();
-      return 'recorded';
-    });
+export async function recordSend(db: Db, code: NewCode): Promise<SendVerdict> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db
+        .transaction()
+        .setIsolationLevel('serializable')
+        .execute((trx) => insertWithinQuota(trx, code));
+    } catch (error) {
+      if (!isSerializationFailure(error)) throw error;
+      if (attempt >= serializableAttempts) return 'busy';
+    }
+  }
+}
+
+async function insertWithinQuota(trx: Kysely<Database>, code: NewCode): Promise<SendVerdict> {
+  if ((await sendsOfDay(trx, 'number', code.number, code.now)) >= codesPerNumberPerDay) return 'number-quota';
+  if ((await sendsOfDay(trx, 'address', code.address, code.now)) >= codesPerAddressPerDay)
+    return 'address-quota';
+  await trx.deleteFrom('verification_codes').where('number', '=', code.number).execute();
+  await trx
+    .insertInto('sms_sends')
+    .values({ id: code.id, number: code.number, address: code.address, sent_at: code.now.toISOString() })
+    .execute();
+  await trx
+    .insertInto('verification_codes')
+    .values({
+      id: code.id,
+      number: code.number,
+      code_hash: code.codeHash,
+      expires_at: code.expiresAt.toISOString(),
+      attempts_left: attemptsPerCode,
+      used_at: null,
+    })
+    .execute();
+  return 'recorded';
 }
 
 /** Undoes a recorded send whose SMS could not be handed on: it uses no quota. */
@@ -111,6 +114,6 @@ export async function markUsed(db: Db, id: string, now: Date): Promise<boolean> 
 }
 
 /** PostgreSQL's answer when a serializable transaction lost a race; SQLite never gives it. */
-export function isSerializationFailure(error: unknown): boolean {
+function isSerializationFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '40001';
 }

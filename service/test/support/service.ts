@@ -12,7 +12,11 @@ export type TestService = RunningService & {
   clientToken: string;
   dir: string;
   /** POSTs a JSON body (or raw text) to a path of the main host. */
-  post(path: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; body: unknown }>;
+  post(
+    path: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: unknown }>;
   stop(): Promise<void>;
 };
 

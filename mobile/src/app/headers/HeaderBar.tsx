@@ -9,7 +9,7 @@ import { colors } from '../theme';
 export function HeaderBar({ children }: { children: ReactNode }) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: 60 + top }]}>
+    <View testID="screen-header" style={[styles.bar, { paddingTop: top, height: 60 + top }]}>
       <StatusBar style="light" />
       {children}
     </View>

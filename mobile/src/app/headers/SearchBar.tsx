@@ -11,7 +11,7 @@ export function SearchBar({ onChangeQuery }: { onChangeQuery: (query: string) =>
   const [text, setText] = useState('');
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top + 5, height: 60 + top }]}>
+    <View testID="screen-header" style={[styles.bar, { paddingTop: top + 5, height: 60 + top }]}>
       <StatusBar style="dark" />
       <View style={styles.box}>
         <Feather name="search" size={25} color="black" />

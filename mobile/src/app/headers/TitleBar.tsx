@@ -8,7 +8,7 @@ import { HeaderButton } from './HeaderButton';
 export function TitleBar({ onSettings }: { onSettings: () => void }) {
   return (
     <HeaderBar>
-      <View style={styles.title} accessibilityRole="header" accessibilityLabel="Lumora">
+      <View style={styles.title} accessible accessibilityRole="header" accessibilityLabel="Lumora">
         <Text style={[styles.logo, styles.bold]}>Lum</Text>
         <Text style={[styles.logo, styles.regular]}>ora</Text>
       </View>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../../screens/account/Login';
 import { Splash } from '../splash/Splash';
 import { placeholder } from './Placeholder';
 import type { RouteName } from './routes';
@@ -7,7 +8,7 @@ import type { RouteName } from './routes';
 /** Every screen of the app under its route name. */
 export const screens: Record<RouteName, ComponentType> = {
   Splash,
-  Login: placeholder('Login'),
+  Login,
   Home: placeholder('Home'),
   Setting: placeholder('Setting'),
   ScanEstab: placeholder('ScanEstab'),

@@ -53,7 +53,9 @@ describe('Splash version gate', () => {
   it('opens the store page, and tells where to go when it cannot be opened', async () => {
     await renderApp({ service: fakeService({ '/getQrAppVersion': versionReply('11') }) });
     fireEvent.press(await screen.findByText("Let's go"));
-    await waitFor(() => expect(linksTesting.opened).toEqual(['market://details?id=com.lumora_zudadedur_dalvera']));
+    await waitFor(() =>
+      expect(linksTesting.opened).toEqual(['market://details?id=com.lumora_zudadedur_dalvera']),
+    );
     expect(screen.queryByText('Please go to your playstore')).toBeNull();
 
     linksTesting.setCanOpen(false);
@@ -74,11 +76,14 @@ describe('Splash sign-in routing', () => {
     await waitFor(() => expect(app.routes()).toEqual(['Home']));
   });
 
-  it.each(['not json', '[1,2]', '"text"'])('alerts "Error!" and stays for an unreadable record %p', async (userdata) => {
-    const app = await renderApp({ service: fakeService(current), store: { userdata } });
-    expect(await screen.findByText('Error!')).toBeTruthy();
-    expect(app.routes()).toEqual(['Splash']);
-  });
+  it.each(['not json', '[1,2]', '"text"'])(
+    'alerts "Error!" and stays for an unreadable record %p',
+    async (userdata) => {
+      const app = await renderApp({ service: fakeService(current), store: { userdata } });
+      expect(await screen.findByText('Error!')).toBeTruthy();
+      expect(app.routes()).toEqual(['Splash']);
+    },
+  );
 
   it('sends only the client token with the version request', async () => {
     const service = fakeService(current);

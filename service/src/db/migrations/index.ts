@@ -1,12 +1,18 @@
 import type { Migration } from 'kysely';
 
 import * as settings from './001_settings.js';
+import * as accounts from './002_accounts.js';
+import * as establishments from './003_establishments.js';
+import * as visits from './004_visits.js';
 import * as verification from './010_verification.js';
 import * as push from './011_push.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
   '001_settings': settings,
+  '002_accounts': accounts,
+  '003_establishments': establishments,
+  '004_visits': visits,
   '010_verification': verification,
   '011_push': push,
 };

@@ -1,0 +1,253 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import type { DeviceKey } from '../../api/deviceStore';
+import { type FakeReply, fakeService } from '../../testing/fakeService';
+import { renderApp } from '../../testing/renderApp';
+import { policy } from './policy';
+
+const current: FakeReply = { body: { status: 'success', data: { version: '10.0.0' } } };
+const refused: FakeReply = { body: { status: 'fail', message: 'Invalid credentials' } };
+const signedIn = (record: unknown): FakeReply => ({ body: { status: 'success', data: [record] } });
+const record = (verified: unknown) => ({
+  UserID: 7,
+  token: 'user-token',
+  FirstName: 'Ana',
+  MiddleName: 'Reyes',
+  LastName: 'Cruz',
+  qrCode: 'QR-7',
+  verified,
+  barangay: { name: 'Bangkal' },
+});
+
+/** Starts the app with no one signed in and waits until Login shows. */
+async function openLogin(
+  login: FakeReply | (() => Promise<FakeReply>),
+  store?: Partial<Record<DeviceKey, string>>,
+) {
+  const service = fakeService({ '/getQrAppVersion': current, '/loginUserNumber': login });
+  const app = await renderApp({ service, store });
+  await screen.findByRole('button', { name: 'Login' });
+  // The slide from Splash ends on a timer; let it finish, so Splash is gone before the test acts.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const loginRequests = () => service.requests.filter((request) => request.path === '/loginUserNumber');
+  return { ...app, service, loginRequests };
+}
+
+async function signIn(number: string, password: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('Mobile number'), number);
+  await user.type(screen.getByLabelText('Password'), password);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+const stored = (key: DeviceKey) => AsyncStorage.getItem(key);
+
+describe('Login request', () => {
+  it.each([
+    ['ten digits without the leading zero', '9171234567', 'secret1', '+639171234567'],
+    ['a number with its leading zero', '09171234567', 'secret1', '+6309171234567'],
+    ['spaces in number and password, untrimmed', ' 917 123 4567 ', ' pass word ', '+63 917 123 4567 '],
+  ])('sends %s as "+63" and the typed text', async (_name, typed, password, number) => {
+    const app = await openLogin(refused);
+    await signIn(typed, password);
+    await waitFor(() => expect(app.loginRequests()).toHaveLength(1));
+    expect(app.loginRequests()[0]?.body).toMatchObject({ number, password });
+  });
+
+  it('sends an empty number and password as they are', async () => {
+    const app = await openLogin(refused);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(app.loginRequests()).toHaveLength(1));
+    expect(app.loginRequests()[0]?.body).toMatchObject({ number: '+63', password: '' });
+  });
+});
+
+describe('Login refused', () => {
+  it.each<[string, FakeReply]>([
+    ['a wrong number or password', refused],
+    ['no connection', 'offline'],
+    ['a server error', { status: 500, body: { status: 'success', data: [record(1)] } }],
+    ['a success without data', { body: { status: 'success' } }],
+    ['a success with no rows', { body: { status: 'success', data: [] } }],
+    ['a success whose first row is not a record', { body: { status: 'success', data: ['x'] } }],
+    ['a success whose data is a record, not rows', { body: { status: 'success', data: record(1) } }],
+  ])('shows the message for %s and keeps the typed values', async (_name, reply) => {
+    const app = await openLogin(reply);
+    await signIn('9171234567', 'secret1');
+
+    expect(await screen.findByText('Invalid number or password')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret1');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(app.routes()).toEqual(['Login']);
+    expect(await stored('userdata')).toBeNull();
+  });
+});
+
+describe('Login verified account', () => {
+  it.each([1, '1'])(
+    'with verified %p stores data[0] whole and replaces Login with Home',
+    async (verified) => {
+      const app = await openLogin(signedIn(record(verified)));
+      await signIn('9171234567', 'secret1');
+
+      await waitFor(() => expect(app.routes()).toEqual(['Home']));
+      expect(JSON.parse((await stored('userdata')) ?? 'null')).toEqual(record(verified));
+    },
+  );
+
+  it('alerts "Error!" when the record cannot be stored, and stays with the button ready', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    const app = await openLogin(signedIn(record(1)));
+    await signIn('9171234567', 'secret1');
+
+    expect(await screen.findByText('Error!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(app.routes()).toEqual(['Login']);
+    expect(await stored('userdata')).toBeNull();
+  });
+});
+
+describe('Login unverified account', () => {
+  it.each([0, '0', 'true', 2, null])(
+    'with verified %p opens VerifyPhone above Login with the record, storing nothing',
+    async (verified) => {
+      const app = await openLogin(signedIn(record(verified)));
+      await signIn('9171234567', 'secret1');
+
+      await waitFor(() => expect(app.routes()).toEqual(['Login', 'VerifyPhone']));
+      expect(app.navigation.current?.getCurrentRoute()?.params).toEqual({
+        number: '+639171234567',
+        userdata: record(verified),
+      });
+      expect(await stored('userdata')).toBeNull();
+    },
+  );
+
+  it('is ready for a new sign-in after coming back from VerifyPhone', async () => {
+    const app = await openLogin(signedIn(record(0)));
+    await signIn('9171234567', 'secret1');
+    await waitFor(() => expect(app.routes()).toEqual(['Login', 'VerifyPhone']));
+
+    act(() => app.navigation.current?.goBack());
+    expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(app.loginRequests()).toHaveLength(2));
+  });
+});
+
+describe('Login busy state', () => {
+  it('reads "Logging in..." on red, clears the message and ignores presses until the reply', async () => {
+    const user = userEvent.setup();
+    const app = await openLogin(refused);
+    await signIn('9171234567', 'wrong');
+    expect(await screen.findByText('Invalid number or password')).toBeOnTheScreen();
+
+    let release: (reply: FakeReply) => void = () => undefined;
+    app.service.answer('/loginUserNumber', () => new Promise<FakeReply>((resolve) => (release = resolve)));
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+
+    const busy = screen.getByRole('button', { name: 'Logging in...' });
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveStyle({ backgroundColor: 'red' });
+    expect(screen.queryByText('Invalid number or password')).not.toBeOnTheScreen();
+    await user.press(busy);
+    expect(app.loginRequests()).toHaveLength(2);
+
+    await act(async () => release(refused));
+    expect(await screen.findByText('Invalid number or password')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(app.loginRequests()).toHaveLength(2);
+  });
+});
+
+describe('Login address picks', () => {
+  const picks = {
+    region: '{"regCode":"03"}',
+    province: '{"provCode":"0308"}',
+    city: '{"citymunCode":"030801"}',
+    brgy: '{"brgyCode":"030801001"}',
+    notif: 'device-1',
+  };
+
+  it('removes the four address keys when first shown, and leaves the rest', async () => {
+    await openLogin(refused, picks);
+    await waitFor(async () =>
+      expect(await AsyncStorage.multiGet(['region', 'province', 'city', 'brgy'])).toEqual([
+        ['region', null],
+        ['province', null],
+        ['city', null],
+        ['brgy', null],
+      ]),
+    );
+    expect(await stored('notif')).toBe('device-1');
+  });
+
+  it('alerts "Error!" when a removal fails and keeps the keys after it', async () => {
+    jest
+      .spyOn(AsyncStorage, 'removeItem')
+      .mockImplementationOnce((key) => AsyncStorage.multiRemove([key]))
+      .mockRejectedValueOnce(new Error('storage locked'));
+    await openLogin(refused, picks);
+
+    expect(await screen.findByText('Error!')).toBeOnTheScreen();
+    expect(await AsyncStorage.multiGet(['region', 'city', 'province', 'brgy'])).toEqual([
+      ['region', null],
+      ['city', picks.city],
+      ['province', picks.province],
+      ['brgy', picks.brgy],
+    ]);
+  });
+
+  it('keeps picks made after it was shown when the person comes back', async () => {
+    const user = userEvent.setup();
+    const app = await openLogin(refused, picks);
+    await waitFor(async () => expect(await stored('region')).toBeNull());
+    await user.type(screen.getByLabelText('Mobile number'), '9171234567');
+
+    await user.press(screen.getByRole('link', { name: 'Create account' }));
+    await AsyncStorage.setItem('region', picks.region);
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+
+    expect(app.routes()).toEqual(['Login']);
+    expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
+    expect(await stored('region')).toBe(picks.region);
+  });
+});
+
+describe('Login links', () => {
+  it.each([
+    ['Create account', 'Register'],
+    ['Forgot password?', 'FindAccount'],
+  ])('"%s" opens %s above Login', async (link, route) => {
+    const app = await openLogin(refused);
+    await userEvent.setup().press(screen.getByRole('link', { name: link }));
+    expect(app.routes()).toEqual(['Login', route]);
+  });
+
+  it('"Privacy notice" opens the notice under its two title lines, and "close" closes it', async () => {
+    const user = userEvent.setup();
+    await openLogin(refused);
+    await user.press(screen.getByRole('link', { name: 'Privacy notice' }));
+
+    expect(screen.getByText('PRIVACY NOTICE\nUpdated August 7, 2020')).toBeOnTheScreen();
+    expect(screen.getByText(policy)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(screen.queryByText(policy)).not.toBeOnTheScreen());
+  });
+});
+
+describe('Login keyboard', () => {
+  it('closes the keyboard on sign-in and on a tap beside the controls', async () => {
+    await openLogin(refused);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+
+    fireEvent.press(screen.getByLabelText('Lumora'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
+  });
+});

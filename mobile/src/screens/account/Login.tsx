@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { deviceStore } from '../../api/deviceStore';
+import { useServiceApi } from '../../api/ServiceApiProvider';
+import { useStack } from '../../app/navigation/useStack';
+import { colors, fontFaces } from '../../app/theme';
+import { ConfirmDialog, MobileNumberField, PasswordField, SubmitButton, useAlert } from '../../components';
+import { clearAddressPicks } from './clearAddressPicks';
+import { policy } from './policy';
+import { signInOutcome } from './signInOutcome';
+import { TextLink } from './TextLink';
+
+const logo = require('../../assets/test.png');
+
+/** Signs a registered person in with mobile number and password, and leads to registration and recovery. */
+export function Login() {
+  const api = useServiceApi();
+  const stack = useStack();
+  const alert = useAlert();
+  const { width } = useWindowDimensions();
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [privacy, setPrivacy] = useState(false);
+
+  // A registration begun from here starts with no address picked. `alert` never changes, so this
+  // runs once, when the screen is created.
+  useEffect(() => {
+    void clearAddressPicks().then((cleared) => {
+      if (!cleared) alert('Error!');
+    });
+  }, [alert]);
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    setBusy(true);
+    setMessage('');
+    const number = `+63${mobileNumber}`;
+    const outcome = signInOutcome(await api.loginUserNumber({ number, password }));
+    if (outcome.kind === 'refused') {
+      setMessage('Invalid number or password');
+      setBusy(false);
+    } else if (outcome.kind === 'unverified') {
+      setBusy(false);
+      stack.open('VerifyPhone', { number, userdata: outcome.record });
+    } else {
+      try {
+        await deviceStore.write('userdata', JSON.stringify(outcome.record));
+      } catch {
+        alert('Error!');
+        setBusy(false);
+        return;
+      }
+      stack.replace('Home');
+    }
+  };
+
+  return (
+    <>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TouchableWithoutFeedback accessible={false} focusable={false} onPress={() => Keyboard.dismiss()}>
+          <View style={styles.column}>
+            <Image
+              source={logo}
+              accessibilityLabel="Lumora"
+              style={[styles.logo, { width: width / 2, height: width / 2 }]}
+              resizeMode="contain"
+            />
+            <MobileNumberField label="Mobile number" value={mobileNumber} onChangeText={setMobileNumber} />
+            <PasswordField label="Password" name="lock" value={password} onChangeText={setPassword} />
+            <SubmitButton label="Login" busy={busy} busyLabel="Logging in..." onPress={() => void signIn()} />
+            <Text style={styles.message}>{message}</Text>
+            <View style={styles.links}>
+              <TextLink label="Create account" onPress={() => stack.open('Register')} />
+              <View style={styles.rule} />
+              <TextLink label="Forgot password?" onPress={() => stack.open('FindAccount')} />
+            </View>
+            <View style={styles.links}>
+              <TextLink label="Privacy notice" onPress={() => setPrivacy(true)} />
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+      <ConfirmDialog
+        visible={privacy}
+        title={'PRIVACY NOTICE\nUpdated August 7, 2020'}
+        centerTitle
+        message={policy}
+        scrollable
+        buttons={[{ label: 'close', onPress: () => setPrivacy(false) }]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 500 },
+  logo: { alignSelf: 'center', marginBottom: 20 },
+  message: {
+    fontFamily: fontFaces.regular,
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: 15,
+    minHeight: 20,
+  },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 10 },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: colors.text, marginHorizontal: 15 },
+});

@@ -1,0 +1,21 @@
+/**
+ * Loads the demo establishments of Dalvera and their logos into the database
+ * named by LUMORA_DATABASE (files under LUMORA_FILES_DIR), and prints the QR
+ * text of each: make a QR code of that text to check in there.
+ */
+import { defaultDatabase, defaultFilesDir } from '../src/config.js';
+import { connect } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { seedEstablishments } from '../src/establishments/seed.js';
+import { logosFolder } from '../src/files/folders.js';
+
+const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
+try {
+  await migrateToLatest(db);
+  const logoFolder = logosFolder(process.env.LUMORA_FILES_DIR ?? defaultFilesDir);
+  const seeded = await seedEstablishments(db, logoFolder);
+  console.log(`Establishments (logos in ${logoFolder}):`);
+  for (const place of seeded) console.log(`  ${place.name.padEnd(26)} ${place.qrText}`);
+} finally {
+  await db.destroy();
+}

@@ -1,0 +1,89 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { access } from 'node:fs/promises';
+import path from 'node:path';
+
+import { z } from 'zod';
+
+import type { ServiceContext } from '../context.js';
+import { plainFileName, uploadsFolder } from '../files/folders.js';
+import { mobileNumber, newPassword, personName, placeCode, shortText } from '../http/fields.js';
+import { hashPassword } from './password.js';
+
+/** The nineteen fields of a registration, as the app sends them. */
+export const registrationFields = z
+  .object({
+    firstname: personName,
+    middlename: personName,
+    lastname: personName,
+    password: newPassword,
+    gender: shortText,
+    civilStatus: shortText,
+    occupation: shortText,
+    regCode: placeCode,
+    provCode: placeCode,
+    cityMunCode: placeCode,
+    brgyCode: placeCode,
+    contact: mobileNumber,
+    email: z.string().max(254),
+    EPerson1: shortText,
+    EContact1: shortText,
+    EPerson2: shortText,
+    EContact2: shortText,
+    picture: z.string().max(64),
+    validId: z.string().regex(plainFileName, 'expected the name that uploadPhoto answered').nullable(),
+  })
+  .strict();
+
+export type RegistrationFields = z.infer<typeof registrationFields>;
+
+/** The personal QR code's value: random, so that it says nothing about the person. */
+function newQrCode(): string {
+  return randomBytes(16).toString('hex').toUpperCase();
+}
+
+export async function uploadExists(ctx: ServiceContext, name: string): Promise<boolean> {
+  try {
+    await access(path.join(uploadsFolder(ctx.config.filesDir), name));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Creates the account; 'taken' when the mobile number already has one (then nothing is written). */
+export async function register(
+  ctx: ServiceContext,
+  fields: RegistrationFields,
+): Promise<'created' | 'taken'> {
+  const result = await ctx.db
+    .insertInto('users')
+    .values({
+      id: randomUUID(),
+      first_name: fields.firstname,
+      middle_name: fields.middlename,
+      last_name: fields.lastname,
+      contact: fields.contact,
+      password_hash: await hashPassword(fields.password),
+      gender: fields.gender,
+      civil_status: fields.civilStatus,
+      occupation: fields.occupation,
+      reg_code: fields.regCode,
+      prov_code: fields.provCode,
+      city_mun_code: fields.cityMunCode,
+      brgy_code: fields.brgyCode,
+      email: fields.email,
+      e_person1: fields.EPerson1,
+      e_contact1: fields.EContact1,
+      e_person2: fields.EPerson2,
+      e_contact2: fields.EContact2,
+      picture: fields.picture,
+      valid_id: fields.validId,
+      qr_code: newQrCode(),
+      verified: 0,
+      notif_id: null,
+      created_at: ctx.now().toISOString(),
+    })
+    .onConflict((oc) => oc.column('contact').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 0 ? 'taken' : 'created';
+}

@@ -1,0 +1,51 @@
+import type { ServiceContext } from '../context.js';
+import { passwordMatches, passwordMatchesNobody } from './password.js';
+import { issueUserToken } from './userTokens.js';
+
+/** The signed-in person's record, as the app keeps it. Never carries the password hash. */
+export type UserData = {
+  UserID: string;
+  FirstName: string;
+  MiddleName: string;
+  LastName: string;
+  contact: string;
+  verified: number;
+  qrCode: string;
+  token: string;
+};
+
+/** Checks number and password; a wrong password and an unknown number take the same time and give null. */
+export async function signIn(
+  ctx: ServiceContext,
+  number: string,
+  password: string,
+): Promise<UserData | null> {
+  const user = await ctx.db
+    .selectFrom('users')
+    .select([
+      'id',
+      'first_name',
+      'middle_name',
+      'last_name',
+      'contact',
+      'verified',
+      'qr_code',
+      'password_hash',
+    ])
+    .where('contact', '=', number)
+    .executeTakeFirst();
+  const matches = user
+    ? await passwordMatches(password, user.password_hash)
+    : await passwordMatchesNobody(password);
+  if (!user || !matches) return null;
+  return {
+    UserID: user.id,
+    FirstName: user.first_name,
+    MiddleName: user.middle_name,
+    LastName: user.last_name,
+    contact: user.contact,
+    verified: user.verified === 1 ? 1 : 0,
+    qrCode: user.qr_code,
+    token: await issueUserToken(ctx.db, user.id, ctx.now()),
+  };
+}

@@ -1,0 +1,39 @@
+/**
+ * One account per mobile number (`contact`, "+63" and ten digits). The password
+ * is kept only as a salted scrypt hash; `qr_code` is random and names nobody.
+ * Times are ISO-8601 UTC texts.
+ */
+export interface UsersTable {
+  id: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  contact: string;
+  password_hash: string;
+  gender: string;
+  civil_status: string;
+  occupation: string;
+  reg_code: string;
+  prov_code: string;
+  city_mun_code: string;
+  brgy_code: string;
+  email: string;
+  e_person1: string;
+  e_contact1: string;
+  e_person2: string;
+  e_contact2: string;
+  picture: string;
+  valid_id: string | null;
+  qr_code: string;
+  /** 1 once the mobile number has been proved by an SMS code, else 0. */
+  verified: number;
+  notif_id: string | null;
+  created_at: string;
+}
+
+/** A user token handed out at sign-in, kept only as its SHA-256 hash; deleting the row revokes it. */
+export interface UserTokensTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+}

@@ -1,0 +1,29 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { Db } from '../db/connect.js';
+
+/** An establishment as the app reads it. */
+export type EstablishmentRecord = { establishment_id: string; name: string; logo: string };
+
+/** The text an establishment's QR code carries: random, so that nobody can check in by guessing it. */
+function newQrText(): string {
+  return `LUMORA-${randomBytes(18).toString('base64url')}`;
+}
+
+export async function createEstablishment(
+  db: Db,
+  fields: { name: string; logo: string },
+  now: Date,
+): Promise<EstablishmentRecord & { qrText: string }> {
+  const row = { id: randomUUID(), ...fields, qr_text: newQrText(), created_at: now.toISOString() };
+  await db.insertInto('establishments').values(row).execute();
+  return { establishment_id: row.id, name: row.name, logo: row.logo, qrText: row.qr_text };
+}
+
+export async function establishmentsByQrText(db: Db, qrText: string): Promise<EstablishmentRecord[]> {
+  return db
+    .selectFrom('establishments')
+    .select(['id as establishment_id', 'name', 'logo'])
+    .where('qr_text', '=', qrText)
+    .execute();
+}

@@ -1,0 +1,21 @@
+import type { FastifyReply } from 'fastify';
+
+import { tokenOwner } from '../accounts/userTokens.js';
+import type { ServiceContext } from '../context.js';
+import { type Envelope, refuse } from './reply.js';
+
+/**
+ * The refusal to send when `token` is not a live user token of `userId`, or
+ * null when it is: an operation done for a person is done only for its owner.
+ */
+export async function refuseUnlessOwner(
+  ctx: ServiceContext,
+  reply: FastifyReply,
+  token: string,
+  userId: string,
+): Promise<Envelope | null> {
+  const owner = await tokenOwner(ctx.db, token);
+  if (owner === null) return refuse(reply, 401, 'invalid user token');
+  if (owner !== userId) return refuse(reply, 403, 'the user token does not belong to this account');
+  return null;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import {
+  type RegistrationFields,
+  register,
+  registrationFields,
+  uploadExists,
+} from '../accounts/registration.js';
+import { signIn } from '../accounts/signIn.js';
+import type { ServiceContext } from '../context.js';
+import { wrapped } from '../http/bodies.js';
+import { givenPassword, typedNumber } from '../http/fields.js';
+import { requireClientToken } from '../http/guards.js';
+import { mainBase, secondBase } from '../http/paths.js';
+import { type Envelope, refuse, success } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
+
+const credentials = { number: typedNumber, password: givenPassword };
+
+/**
+ * Registration and sign-in. The main base path takes the app's bodies (with
+ * the client token); the second base path takes the same fields plain, at the
+ * top level of the body, and does the same.
+ */
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const limits = createAttemptLimits(ctx);
+
+  async function registerReply(fields: RegistrationFields, reply: FastifyReply): Promise<Envelope> {
+    if (fields.validId !== null && !(await uploadExists(ctx, fields.validId))) {
+      return refuse(reply, 400, 'validId: no uploaded photo has that name');
+    }
+    const outcome = await register(ctx, fields);
+    return outcome === 'created'
+      ? success()
+      : { status: 'fail', message: 'the mobile number is already registered' };
+  }
+
+  async function signInReply(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    number: string,
+    password: string,
+  ): Promise<Envelope> {
+    if (!limits.allow(number, request.ip)) return refuse(reply, 429, tooManyAttempts);
+    const user = await signIn(ctx, number, password);
+    return user ? success([user]) : refuse(reply, 401, 'wrong mobile number or password');
+  }
+
+  app.post(`${mainBase}/addUsersNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
+    const body = checked(wrapped(registrationFields), request.body);
+    return body.ok ? registerReply(body.value.parameter, reply) : refuse(reply, 400, body.message);
+  });
+
+  app.post(`${secondBase}/addUsers`, async (request, reply) => {
+    const body = checked(registrationFields, request.body);
+    return body.ok ? registerReply(body.value, reply) : refuse(reply, 400, body.message);
+  });
+
+  const loginUserNumber = z.object({ token: z.string(), ...credentials }).strict();
+  app.post(`${mainBase}/loginUserNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
+    const body = checked(loginUserNumber, request.body);
+    if (!body.ok) return refuse(reply, 400, body.message);
+    return signInReply(request, reply, body.value.number, body.value.password);
+  });
+
+  const loginUser = z.object(credentials).strict();
+  app.post(`${secondBase}/loginUser`, async (request, reply) => {
+    const body = checked(loginUser, request.body);
+    if (!body.ok) return refuse(reply, 400, body.message);
+    return signInReply(request, reply, body.value.number, body.value.password);
+  });
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { ServiceContext } from '../context.js';
+import { userId, userToken } from '../http/fields.js';
+import { refuseUnlessOwner } from '../http/ownership.js';
+import { personalLogPdfBase } from '../http/paths.js';
+import { refuse } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { visitDay } from '../visits/dayField.js';
+import { displayDay } from '../visits/manilaDay.js';
+import { renderPersonalLogPdf } from '../visits/logPdf.js';
+import { personalLog } from '../visits/store.js';
+
+const params = z.object({ token: userToken, UserID: userId, date: visitDay }).strict();
+
+/**
+ * The day's visit log as a PDF, on the second host. Its address carries the
+ * user token, so the route logs only warnings: no address lands in the log.
+ */
+export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
+    const checkedParams = checked(params, request.params);
+    if (!checkedParams.ok) return refuse(reply, 400, checkedParams.message);
+    const { token, UserID, date } = checkedParams.value;
+    const refusal = await refuseUnlessOwner(ctx, reply, token, UserID);
+    if (refusal) return refusal;
+    const person = await ctx.db
+      .selectFrom('users')
+      .select(['first_name', 'middle_name', 'last_name'])
+      .where('id', '=', UserID)
+      .executeTakeFirstOrThrow();
+    const day = displayDay(date);
+    const pdf = await renderPersonalLogPdf({
+      person: [person.first_name, person.middle_name, person.last_name].join(' '),
+      day,
+      rows: await personalLog(ctx.db, UserID, date),
+    });
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `attachment; filename="${day}-Venzo.pdf"`)
+      .header('cache-control', 'no-store')
+      .send(pdf);
+  });
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context.js';
+import type { Db } from '../db/connect.js';
+import { manilaDay } from './limits.js';
+
+const dayMs = 24 * 60 * 60 * 1000;
+const sweepIntervalMs = 60 * 60 * 1000;
+
+/** Deletes what no check needs any more: sends before yesterday (Manila) and codes expired a day ago. */
+export async function sweepVerifications(db: Db, now: Date): Promise<void> {
+  const dayAgo = new Date(now.getTime() - dayMs);
+  await db.deleteFrom('sms_sends').where('sent_at', '<', manilaDay(dayAgo).start).execute();
+  await db.deleteFrom('verification_codes').where('expires_at', '<', dayAgo.toISOString()).execute();
+}
+
+/** Sweeps every hour while the host is open. */
+export function scheduleSweep(app: FastifyInstance, ctx: ServiceContext): void {
+  const timer = setInterval(() => {
+    sweepVerifications(ctx.db, ctx.now()).catch((error: unknown) => {
+      app.log.error({ err: error }, 'verification sweep failed');
+    });
+  }, sweepIntervalMs);
+  timer.unref();
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(timer);
+    done();
+  });
+}

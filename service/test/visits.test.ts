@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { runRetention } from '../src/visits/retention.js';
+import { type Account, mainBase, signedInUser } from './support/accounts.js';
+import { type TestClock, testClock } from './support/clock.js';
+import { addEstablishment } from './support/establishments.js';
+import { type TestService, startTestService } from './support/service.js';
+
+const day = 24 * 60 * 60 * 1000;
+
+function scan(service: TestService, account: Account, establishmentId: string, temperature = '0') {
+  return service.post(`${mainBase}/addScanEstablishment`, {
+    token: account.token,
+    parameter: { establishment_id: establishmentId, UserID: account.UserID, temperature },
+  });
+}
+
+function personalLog(service: TestService, account: Account, date: unknown) {
+  return service.post(`${mainBase}/getPersonalLog`, {
+    token: account.token,
+    parameter: { UserID: account.UserID, date },
+  });
+}
+
+async function visitsOf(service: TestService, account: Account) {
+  return service.ctx.db.selectFrom('visits').selectAll().where('user_id', '=', account.UserID).execute();
+}
+
+describe('check-ins and the personal log', () => {
+  let service: TestService;
+  let clock: TestClock;
+  before(async () => {
+    clock = testClock('2031-03-04T01:00:00Z');
+    service = await startTestService({}, { now: clock.now });
+  });
+  after(() => service.stop());
+
+  it('lists each visit under its Manila day, oldest first, with the local clock time', async () => {
+    const person = await signedInUser(service);
+    const neighbour = await signedInUser(service);
+    const market = await addEstablishment(service, 'Dalvera Public Market', 'market.png');
+    const grill = await addEstablishment(service, 'Bayside Seafood Grill', 'grill.png');
+
+    clock.set('2031-03-04T01:05:00Z'); // 09:05 Manila, 4 March
+    assert.deepEqual(await scan(service, person, grill.establishment_id), {
+      status: 200,
+      body: { status: 'success' },
+    });
+    clock.set('2031-03-04T15:30:00Z'); // 23:30 Manila, 4 March
+    await scan(service, person, market.establishment_id);
+    await scan(service, neighbour, market.establishment_id);
+    clock.set('2031-03-04T16:10:00Z'); // 00:10 Manila, 5 March
+    await scan(service, person, grill.establishment_id, '36.6');
+    clock.set('2031-03-05T04:00:00Z'); // noon Manila, 5 March
+    await scan(service, person, market.establishment_id);
+
+    assert.deepEqual(await personalLog(service, person, '2031-3-4'), {
+      status: 200,
+      body: {
+        status: 'success',
+        data: [
+          { name: 'Bayside Seafood Grill', time: '09:05 AM' },
+          { name: 'Dalvera Public Market', time: '11:30 PM' },
+        ],
+      },
+    });
+    assert.deepEqual((await personalLog(service, person, '2031-03-05')).body, {
+      status: 'success',
+      data: [
+        { name: 'Bayside Seafood Grill', time: '12:10 AM' },
+        { name: 'Dalvera Public Market', time: '12:00 PM' },
+      ],
+    });
+    assert.deepEqual((await personalLog(service, person, '2031-3-3')).body, { status: 'success', data: [] });
+
+    const stored = await visitsOf(service, person);
+    assert.deepEqual(stored.map((v) => [v.visited_at, v.temperature]).sort(), [
+      ['2031-03-04T01:05:00.000Z', '0'],
+      ['2031-03-04T15:30:00.000Z', '0'],
+      ['2031-03-04T16:10:00.000Z', '36.6'],
+      ['2031-03-05T04:00:00.000Z', '0'],
+    ]);
+  });
+
+  it('answers "fail" for an establishment that does not exist, and records nothing', async () => {
+    const person = await signedInUser(service);
+    const reply = await scan(service, person, '5d0c8d5e-0000-4000-8000-000000000000');
+    assert.equal(reply.status, 200);
+    assert.equal((reply.body as { status: string }).status, 'fail');
+    assert.deepEqual(await visitsOf(service, person), []);
+  });
+
+  const badScans: Array<[string, Record<string, unknown>]> = [
+    ['a temperature that is not a number', { temperature: 'hot' }],
+    ['a temperature given as a number', { temperature: 0 }],
+    ['a missing establishment', { establishment_id: undefined }],
+    ['an unknown field', { time: '2020-01-01T00:00:00Z' }],
+  ];
+  for (const [name, change] of badScans) {
+    it(`refuses a check-in with ${name} and records nothing`, async () => {
+      const person = await signedInUser(service);
+      const place = await addEstablishment(service);
+      const reply = await service.post(`${mainBase}/addScanEstablishment`, {
+        token: person.token,
+        parameter: {
+          establishment_id: place.establishment_id,
+          UserID: person.UserID,
+          temperature: '0',
+          ...change,
+        },
+      });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(await visitsOf(service, person), []);
+    });
+  }
+
+  it("refuses days that are not real calendar days in the app's form", async () => {
+    const person = await signedInUser(service);
+    for (const date of [
+      '2031-2-29',
+      '2031-13-1',
+      '2031-0-10',
+      '31-3-4',
+      '2031/3/4',
+      '2031-3-4T00:00',
+      '',
+      20310304,
+    ]) {
+      const reply = await personalLog(service, person, date);
+      assert.equal(reply.status, 400, String(date));
+      assert.equal((reply.body as { status: string }).status, 'error');
+    }
+    assert.equal((await personalLog(service, person, '2032-2-29')).status, 200);
+  });
+});
+
+describe('retention', () => {
+  it('deletes the visits older than the retention period when run, by the service clock', async () => {
+    const clock = testClock('2031-06-01T00:00:00Z');
+    const service = await startTestService({ retentionDays: 25 }, { now: clock.now });
+    try {
+      const person = await signedInUser(service);
+      const place = await addEstablishment(service);
+      for (const age of [26, 25.5, 24, 0]) {
+        clock.set(new Date(Date.parse('2031-06-01T00:00:00Z') - age * day).toISOString());
+        await scan(service, person, place.establishment_id);
+      }
+      clock.set('2031-06-01T00:00:00Z');
+      assert.equal(await runRetention(service.ctx), 2);
+      const kept = (await visitsOf(service, person)).map((v) => v.visited_at).sort();
+      assert.deepEqual(kept, ['2031-05-08T00:00:00.000Z', '2031-06-01T00:00:00.000Z']);
+      clock.advance(day); // the visit of 8 May is now exactly 25 days old: it stays
+      assert.equal(await runRetention(service.ctx), 0);
+      clock.advance(1);
+      assert.equal(await runRetention(service.ctx), 1);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('runs when the service starts', async () => {
+    const clock = testClock('2031-06-01T00:00:00Z');
+    const first = await startTestService({ retentionDays: 10 }, { now: clock.now });
+    const person = await signedInUser(first);
+    const place = await addEstablishment(first);
+    await scan(first, person, place.establishment_id);
+    await first.close();
+
+    clock.advance(11 * day);
+    const second = await startTestService(
+      { retentionDays: 10, database: first.ctx.config.database },
+      { now: clock.now },
+    );
+    try {
+      assert.deepEqual(await visitsOf(second, person), []);
+    } finally {
+      await second.stop();
+      rmSync(first.dir, { recursive: true, force: true });
+    }
+  });
+});
