@@ -13,6 +13,7 @@ export default tseslint.config(
       '**/playwright-report/**',
       'bench/.work/**',
       'e2e/.run/**',
+      '.demo/**',
       'mobile/android/**',
       'mobile/ios/**',
     ],

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { signClientToken } from '../service/src/auth/clientToken.js';
 import { parseConfig } from '../service/src/config.js';
+import { seedEstablishments } from '../service/src/establishments/seed.js';
+import { logosFolder } from '../service/src/files/folders.js';
 import { startService } from '../service/src/service.js';
 import { ensureSecret } from './lib/secrets.js';
 import { buildWebApp } from './lib/webBuild.js';
@@ -40,19 +42,19 @@ if (process.env.LUMORA_SKIP_BUILD !== '1' || !existsSync(webRoot)) {
   );
 }
 
-const service = await startService(
-  parseConfig({
-    host,
-    port,
-    secondPort,
-    secret,
-    operatorSecret,
-    database: path.join(demoDir, 'lumora.db'),
-    filesDir: path.join(demoDir, 'files'),
-    webRoot,
-    devOutbox: 'true',
-  }),
-);
+const config = parseConfig({
+  host,
+  port,
+  secondPort,
+  secret,
+  operatorSecret,
+  database: path.join(demoDir, 'lumora.db'),
+  filesDir: path.join(demoDir, 'files'),
+  webRoot,
+  devOutbox: 'true',
+});
+const service = await startService(config);
+const establishments = await seedEstablishments(service.ctx.db, logosFolder(config.filesDir));
 
 console.log(`
 Lumora is running.
@@ -60,6 +62,8 @@ Lumora is running.
   Second host:         ${service.secondUrl}
   SMS codes (demo):    ${service.mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
   Operator secret:     ${path.join(demoDir, 'operator-secret')}
+  Establishments (make a QR code of the text to check in there):
+${establishments.map((place) => `    ${place.name.padEnd(26)} ${place.qrText}`).join('\n')}
 Press Ctrl+C to stop.`);
 
 const stop = async () => {

@@ -28,7 +28,13 @@ export function freshDigits(): string {
   return `9${String(Date.now() % 1e5).padStart(5, '0')}${String(counter).padStart(4, '0')}`;
 }
 
-export type Account = { digits: string; number: string; password: string; firstName: string; lastName: string };
+export type Account = {
+  digits: string;
+  number: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+};
 
 /** Registers an account through the service's own API, as the registration wizard would. */
 export async function registerAccount(overrides: Partial<Account> = {}): Promise<Account> {
@@ -79,7 +85,9 @@ export async function latestSmsCode(number: string): Promise<string> {
 
 /** Proves the account's number by SMS code and activates it, through the service's own API. */
 export async function verifyAccount(account: Account): Promise<void> {
-  const sent = await post<{ data: { verificationId: string } }>('/dalvera/verify/send', { number: account.number });
+  const sent = await post<{ data: { verificationId: string } }>('/dalvera/verify/send', {
+    number: account.number,
+  });
   const code = await latestSmsCode(account.number);
   const confirmed = await post<{ data: { proof: string } }>('/dalvera/verify/confirm', {
     verificationId: sent.data.verificationId,

@@ -33,7 +33,7 @@ test.describe('Login', () => {
     await page.getByRole('link', { name: 'Privacy notice' }).click();
     await expect(page.getByText('Updated August 7, 2020')).toBeVisible();
     await expect(page.getByText(/Municipality of Dalvera/).first()).toBeVisible();
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'close', exact: true }).click();
     await expect(page.getByText('Updated August 7, 2020')).toHaveCount(0);
   });
 });

@@ -32,7 +32,11 @@ test('an operator message shows as a notification, and opening it shows the "Mes
       const reply = await fetch(`${system.mainUrl}/dalvera/push/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${system.operatorSecret}` },
-        body: JSON.stringify({ tag: { key: 'dalvera', value: 'true' }, title: 'Dalvera Health Office', body }),
+        body: JSON.stringify({
+          tag: { key: 'dalvera', value: 'true' },
+          title: 'Dalvera Health Office',
+          body,
+        }),
       });
       return ((await reply.json()) as { data?: { delivered: number } }).data?.delivered ?? 0;
     })

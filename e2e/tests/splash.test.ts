@@ -4,14 +4,25 @@ import { setCurrentAppVersion } from '../support/operator.js';
 
 test.describe('Splash', () => {
   test('a fresh start with the service up goes from Splash to Login', async ({ page }) => {
+    let releaseVersion = () => {};
+    const held = new Promise<void>((resolve) => (releaseVersion = resolve));
+    await page.route('**/getQrAppVersion', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page.getByLabel('Loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+    releaseVersion();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
   test('a stored record goes straight to Home', async ({ page }) => {
     await page.addInitScript(() => {
-      window.localStorage.setItem('userdata', JSON.stringify({ UserID: 1, token: 't', FirstName: 'Ana', verified: 1 }));
+      window.localStorage.setItem(
+        'userdata',
+        JSON.stringify({ UserID: 1, token: 't', FirstName: 'Ana', verified: 1 }),
+      );
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();

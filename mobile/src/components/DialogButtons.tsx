@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { colors, fontFaces } from '../app/theme';
 
@@ -8,10 +8,13 @@ export type DialogButton = {
   onPress: () => void;
 };
 
-/** The dialog's buttons at its bottom right, labelled exactly as given. */
+/**
+ * The dialog's buttons at its bottom right, labelled exactly as given (the kit's own action row
+ * would force its buttons into capitals).
+ */
 export function DialogButtons({ buttons }: { buttons: readonly DialogButton[] }) {
   return (
-    <Dialog.Actions>
+    <View style={styles.actions}>
       {buttons.map(({ label, onPress }) => (
         <Button
           key={label}
@@ -23,10 +26,11 @@ export function DialogButtons({ buttons }: { buttons: readonly DialogButton[] })
           {label}
         </Button>
       ))}
-    </Dialog.Actions>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
   label: { fontFamily: fontFaces.bold },
 });

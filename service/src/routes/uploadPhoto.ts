@@ -12,7 +12,7 @@ import { imageKind } from '../files/imageKind.js';
 import { mainBase } from '../http/paths.js';
 import { refuse, success } from '../http/reply.js';
 
-export const photoSizeLimit = 5 * 1024 * 1024;
+const photoSizeLimit = 5 * 1024 * 1024;
 
 type PhotoForm = { photo?: Buffer; token?: string; unexpected?: string };
 
@@ -45,8 +45,8 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     scope.post(`${mainBase}/uploadPhoto`, async (request, reply) => {
       if (!request.isMultipart()) return refuse(reply, 415, 'expected a multipart form');
       const form = await readPhotoForm(request);
-      if (!(await isClientToken(ctx.config.secret, form.token)))
-        return refuse(reply, 401, 'invalid client token');
+      const signed = await isClientToken(ctx.config.secret, form.token);
+      if (!signed) return refuse(reply, 401, 'invalid client token');
       if (form.unexpected !== undefined) return refuse(reply, 400, `unexpected part ${form.unexpected}`);
       if (!form.photo) return refuse(reply, 400, 'fileToUpload: missing');
       const kind = imageKind(form.photo);

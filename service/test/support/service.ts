@@ -5,6 +5,7 @@ import path from 'node:path';
 import { signClientToken } from '../../src/auth/clientToken.js';
 import { type Config, parseConfig } from '../../src/config.js';
 import { type RunningService, startService } from '../../src/service.js';
+import { testDatabase } from './database.js';
 
 export const testSecret = 'test-secret-0123456789abcdef0123456789abcdef';
 
@@ -21,19 +22,21 @@ export type TestService = RunningService & {
 };
 
 /**
- * Starts the whole service on free ports over a fresh SQLite file (or the
- * database named by LUMORA_TEST_DATABASE, for the PostgreSQL run); `options.now`
- * replaces the service's clock.
+ * Starts the whole service on free ports over a fresh SQLite file (or, for the
+ * PostgreSQL run, a fresh database on the server that LUMORA_TEST_DATABASE
+ * names); `options.now` replaces the service's clock.
  */
 export async function startTestService(
   overrides: Partial<Record<keyof Config, unknown>> = {},
   options: { now?: () => Date } = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-test-'));
+  // A test that names its database (to restart on it) keeps it; otherwise each service has its own.
+  const database = overrides.database === undefined ? await testDatabase(dir) : undefined;
   const config = parseConfig({
     port: 0,
     secondPort: 0,
-    database: process.env.LUMORA_TEST_DATABASE ?? path.join(dir, 'lumora.db'),
+    database: database?.location,
     secret: testSecret,
     filesDir: path.join(dir, 'files'),
     ...overrides,
@@ -62,6 +65,7 @@ export async function startTestService(
     },
     async stop() {
       await service.close();
+      await database?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

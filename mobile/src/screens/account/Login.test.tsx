@@ -22,10 +22,7 @@ const record = (verified: unknown) => ({
 });
 
 /** Starts the app with no one signed in and waits until Login shows. */
-async function openLogin(
-  login: FakeReply | (() => Promise<FakeReply>),
-  store?: Partial<Record<DeviceKey, string>>,
-) {
+async function openLogin(login: FakeReply, store?: Partial<Record<DeviceKey, string>>) {
   const service = fakeService({ '/getQrAppVersion': current, '/loginUserNumber': login });
   const app = await renderApp({ service, store });
   await screen.findByRole('button', { name: 'Login' });

@@ -1,0 +1,15 @@
+import type { Db } from '../../src/db/connect.js';
+
+/** Every row of every table, each table's rows in a stable order: equal snapshots mean nothing was written. */
+export async function databaseSnapshot(db: Db): Promise<Record<string, string[]>> {
+  const tables = await db.introspection.getTables({ withInternalKysely: true });
+  const snapshot: Record<string, string[]> = {};
+  for (const table of tables) {
+    const rows = await db
+      .selectFrom(table.name as never)
+      .selectAll()
+      .execute();
+    snapshot[table.name] = rows.map((row) => JSON.stringify(row)).sort();
+  }
+  return snapshot;
+}
