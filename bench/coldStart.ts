@@ -4,16 +4,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-/** Playwright adds --headless and --no-sandbox; the rest keep Chromium off every other host. */
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
+import { chromiumArgs } from '../scripts/lib/chromium.ts';
 
 const timeoutMs = 30_000;
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { writeBaseline } from './baselines.ts';
 import { benchBuildEnv } from './buildEnv.ts';
-import { findChromium } from './chromium.ts';
+import { chromiumPath as findChromium } from '../scripts/lib/chromium.ts';
 import { measureColdStart } from './coldStart.ts';
 import { exportWeb } from './exportWeb.ts';
 import { measureJs } from './jsSize.ts';

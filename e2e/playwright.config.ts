@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, system } from './support/system.js';
+import { chromiumArgs, chromiumPath } from '../scripts/lib/chromium.js';
+import { system } from './support/system.js';
 
 export default defineConfig({
   testDir: './tests',
@@ -18,15 +19,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
 });

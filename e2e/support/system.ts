@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 
 /** Where the system under test runs: its own ports, so a demo on 8080 can run beside it. */
@@ -17,15 +16,3 @@ export const system = {
   },
   operatorSecret: 'e2e-operator-secret-0123456789',
 };
-
-/** Debian's chromium, found on PATH (or named by CHROMIUM_PATH); the suite never downloads a browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    throw new Error(
-      'Chromium was not found on PATH: run scripts/install.sh --browser (Debian package "chromium").',
-    );
-  }
-}

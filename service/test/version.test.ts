@@ -36,6 +36,17 @@ describe('getQrAppVersion', () => {
     });
   }
 
+  it('refuses a field beside the token', async () => {
+    const reply = await service.post('/dalvera/server/venzo/getQrAppVersion', {
+      token: service.clientToken,
+      version: '99',
+    });
+    assert.deepEqual(reply, {
+      status: 400,
+      body: { status: 'error', message: "Unrecognized key(s) in object: 'version'" },
+    });
+  });
+
   it('refuses a token signed with another secret', async () => {
     const { signClientToken } = await import('../src/auth/clientToken.js');
     const token = await signClientToken('another-secret-0123456789abcdef0123456789');

@@ -8,12 +8,24 @@ import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
 import { PushSetup } from './push';
 import { settings } from './settings';
+import { SettingsProblem } from './SettingsProblem';
 import { theme } from './theme';
 
+function settingsProblem(): string | null {
+  try {
+    settings();
+    return null;
+  } catch (error) {
+    console.error(error);
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
 export function App() {
-  settings();
   // Splash draws only pictures, so the faces load while it waits for the service instead of before it.
   useAppFonts();
+  const problem = settingsProblem();
+  if (problem) return <SettingsProblem message={problem} />;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

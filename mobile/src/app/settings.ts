@@ -28,10 +28,17 @@ const sources: Record<keyof Settings, string> = {
   rewardedAdUnitId: 'LUMORA_REWARDED_AD_UNIT_ID',
 };
 
+const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
+
 export function parseSettings(raw: unknown): Settings {
   const result = schema.safeParse(raw ?? {});
   if (result.success) {
-    return { ...result.data, serviceBaseUrl: result.data.serviceBaseUrl.replace(/\/+$/, '') };
+    const { serviceBaseUrl, secondHost } = result.data;
+    return {
+      ...result.data,
+      serviceBaseUrl: withoutTrailingSlash(serviceBaseUrl),
+      secondHost: withoutTrailingSlash(secondHost),
+    };
   }
   const problems = result.error.issues.map((issue) => {
     const key = String(issue.path[0]) as keyof Settings;

@@ -2,6 +2,9 @@ import { type ZodTypeAny, z } from 'zod';
 
 import { userToken } from './fields.js';
 
+/** A token-only body: the client token (checked by the guard) and nothing else. */
+export const tokenOnly = z.object({ token: z.string() }).strict();
+
 /** A wrapped or overwritten body: the client token (checked by the guard) and the operation's `parameter`. */
 export function wrapped<T extends ZodTypeAny>(parameter: T) {
   return z.object({ token: z.string(), parameter }).strict();

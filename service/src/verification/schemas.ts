@@ -13,5 +13,3 @@ export const confirmBody = z
   .strict();
 
 export const outboxQuery = z.object({ number: mobileNumber }).strict();
-
-export const tokenOnlyBody = z.object({ token: z.string() }).strict();

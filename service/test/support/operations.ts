@@ -24,7 +24,11 @@ const second = '/dalvera/server/venzocurlrequest';
 export async function jsonOperations(service: TestService): Promise<JsonOperation[]> {
   const person: Account = await signedInUser(service);
   const recovering: Account = await signedInUser(service);
-  const place = await createEstablishment(service.ctx.db, { name: 'Dalvera Public Market', logo: 'm.png' }, service.ctx.now());
+  const place = await createEstablishment(
+    service.ctx.db,
+    { name: 'Dalvera Public Market', logo: 'm.png' },
+    service.ctx.now(),
+  );
   const proof = await proofFor(service, person.number);
   const recoveryProof = await proofFor(service, recovering.number);
   const codeNumber = freshNumber();
@@ -35,7 +39,11 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
   const client = service.clientToken;
 
   return [
-    { name: 'loginUser', path: `${second}/loginUser`, valid: () => ({ number: person.number, password: person.password }) },
+    {
+      name: 'loginUser',
+      path: `${second}/loginUser`,
+      valid: () => ({ number: person.number, password: person.password }),
+    },
     {
       name: 'loginUserNumber',
       path: `${main}/loginUserNumber`,
