@@ -2,7 +2,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from './context.js';
-import { installErrorReplies } from './http/errors.js';
+import { frameworkErrors, installErrorReplies } from './http/errors.js';
+import { refuseNulTexts } from './http/nulText.js';
 import { pushRoutes } from './push/routes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { establishmentRoutes } from './routes/establishments.js';
@@ -22,8 +23,9 @@ const bodyLimit = 64 * 1024;
 
 /** The main host: the protocol's operations, the app's web build and the home page. */
 export async function buildMainHost(ctx: ServiceContext, logger = false): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit });
+  const app = Fastify({ logger, bodyLimit, frameworkErrors });
   installErrorReplies(app);
+  refuseNulTexts(app);
   versionRoutes(app, ctx);
   accountRoutes(app, ctx);
   recoveryRoutes(app, ctx);
@@ -44,8 +46,9 @@ export async function buildMainHost(ctx: ServiceContext, logger = false): Promis
 
 /** The second host, on its own port (so its own origin): visit-log PDFs and copies of the logos. */
 export async function buildSecondHost(ctx: ServiceContext, logger = false): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit });
+  const app = Fastify({ logger, bodyLimit, frameworkErrors });
   installErrorReplies(app);
+  refuseNulTexts(app);
   personalLogPdfRoutes(app, ctx);
   secondLogoRoutes(app, ctx);
   return app;

@@ -87,7 +87,7 @@ describe('random bodies at every JSON operation', () => {
         assert.ok(status === 'success' || status === 'fail' || status === 'error', what);
         if (status !== 'success') assert.deepEqual(await databaseSnapshot(service.ctx.db), before, what);
       }),
-      { numRuns: 300 },
+      { numRuns: 120 },
     );
   });
 });

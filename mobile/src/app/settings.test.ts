@@ -24,7 +24,16 @@ describe('build-time settings', () => {
     ['nothing at all', undefined, /LUMORA_SERVICE_URL[\s\S]*LUMORA_REWARDED_AD_UNIT_ID/],
     ['a missing client token', { ...valid, clientToken: undefined }, /LUMORA_CLIENT_TOKEN \(clientToken\)/],
     ['a client token that is not a JWT', { ...valid, clientToken: 'secret' }, /signed JSON Web Token/],
-    ['a service address that is not a URL', { ...valid, serviceBaseUrl: 'service' }, /LUMORA_SERVICE_URL/],
+    [
+      'a service address that is not a URL',
+      { ...valid, serviceBaseUrl: 'service' },
+      /LUMORA_SERVICE_URL.*http/,
+    ],
+    [
+      'an empty ad unit',
+      { ...valid, bannerAdUnitId: '' },
+      /LUMORA_BANNER_AD_UNIT_ID \(bannerAdUnitId\): missing/,
+    ],
     ['a push identifier that is not a UUID', { ...valid, pushAppId: 'push' }, /LUMORA_PUSH_APP_ID/],
   ])('fails with a message naming the build variable for %s', (_name, raw, message) => {
     expect(() => parseSettings(raw)).toThrow(message);

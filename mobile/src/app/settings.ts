@@ -1,50 +1,70 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
 
-const url = z.string().url();
+export type Settings = {
+  serviceBaseUrl: string;
+  clientToken: string;
+  secondHost: string;
+  privacyUrl: string;
+  chatUrl: string;
+  pushAppId: string;
+  bannerAdUnitId: string;
+  rewardedAdUnitId: string;
+};
 
-const schema = z.object({
-  serviceBaseUrl: url,
-  clientToken: z.string().regex(/^[\w-]+\.[\w-]+\.[\w-]+$/, 'must be a signed JSON Web Token'),
-  secondHost: url,
-  privacyUrl: url,
-  chatUrl: url,
-  pushAppId: z.string().uuid(),
-  bannerAdUnitId: z.string().min(1),
-  rewardedAdUnitId: z.string().min(1),
-});
+type Rule = { test: (value: string) => boolean; message: string };
 
-export type Settings = z.infer<typeof schema>;
+const url: Rule = {
+  test: (value) => /^https?:\/\/[^\s/?#]+[^\s]*$/.test(value),
+  message: 'must be an http(s) address',
+};
+const jwt: Rule = {
+  test: (value) => /^[\w-]+\.[\w-]+\.[\w-]+$/.test(value),
+  message: 'must be a signed JSON Web Token',
+};
+const uuid: Rule = {
+  test: (value) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
+  message: 'must be a UUID',
+};
+const text: Rule = { test: (value) => value.length > 0, message: 'must not be empty' };
 
-/** Which build environment variable supplies each setting (see app.config.ts). */
-const sources: Record<keyof Settings, string> = {
-  serviceBaseUrl: 'LUMORA_SERVICE_URL',
-  clientToken: 'LUMORA_CLIENT_TOKEN',
-  secondHost: 'LUMORA_SECOND_HOST',
-  privacyUrl: 'LUMORA_PRIVACY_URL',
-  chatUrl: 'LUMORA_CHAT_URL',
-  pushAppId: 'LUMORA_PUSH_APP_ID',
-  bannerAdUnitId: 'LUMORA_BANNER_AD_UNIT_ID',
-  rewardedAdUnitId: 'LUMORA_REWARDED_AD_UNIT_ID',
+/** Each setting, the build environment variable that supplies it (see app.config.ts), and its rule. */
+const fields: Record<keyof Settings, { source: string; rule: Rule }> = {
+  serviceBaseUrl: { source: 'LUMORA_SERVICE_URL', rule: url },
+  clientToken: { source: 'LUMORA_CLIENT_TOKEN', rule: jwt },
+  secondHost: { source: 'LUMORA_SECOND_HOST', rule: url },
+  privacyUrl: { source: 'LUMORA_PRIVACY_URL', rule: url },
+  chatUrl: { source: 'LUMORA_CHAT_URL', rule: url },
+  pushAppId: { source: 'LUMORA_PUSH_APP_ID', rule: uuid },
+  bannerAdUnitId: { source: 'LUMORA_BANNER_AD_UNIT_ID', rule: text },
+  rewardedAdUnitId: { source: 'LUMORA_REWARDED_AD_UNIT_ID', rule: text },
 };
 
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
 
+/**
+ * Checks the settings the app was built with. A handful of rules, written out rather than
+ * taken from a schema library, to keep such a library out of the app's start-up bundle.
+ */
 export function parseSettings(raw: unknown): Settings {
-  const result = schema.safeParse(raw ?? {});
-  if (result.success) {
-    const { serviceBaseUrl, secondHost } = result.data;
-    return {
-      ...result.data,
-      serviceBaseUrl: withoutTrailingSlash(serviceBaseUrl),
-      secondHost: withoutTrailingSlash(secondHost),
-    };
+  const given = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const problems: string[] = [];
+  const checked = {} as Settings;
+  for (const [key, { source, rule }] of Object.entries(fields) as Array<
+    [keyof Settings, (typeof fields)[keyof Settings]]
+  >) {
+    const value = given[key];
+    if (typeof value !== 'string' || value === '') problems.push(`${source} (${key}): missing`);
+    else if (!rule.test(value)) problems.push(`${source} (${key}): ${rule.message}`);
+    else checked[key] = value;
   }
-  const problems = result.error.issues.map((issue) => {
-    const key = String(issue.path[0]) as keyof Settings;
-    return `${sources[key] ?? key} (${key}): ${issue.message}`;
-  });
-  throw new Error(`The app was built with missing or invalid settings:\n${problems.join('\n')}`);
+  if (problems.length > 0) {
+    throw new Error(`The app was built with missing or invalid settings:\n${problems.join('\n')}`);
+  }
+  return {
+    ...checked,
+    serviceBaseUrl: withoutTrailingSlash(checked.serviceBaseUrl),
+    secondHost: withoutTrailingSlash(checked.secondHost),
+  };
 }
 
 let cached: Settings | undefined;

@@ -1,4 +1,12 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * Errors met by the router before any route runs (an address with a broken
+ * %-escape, say): a 400 JSON failure like every other refusal.
+ */
+export function frameworkErrors(_error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  void reply.code(400).send({ status: 'error', message: 'malformed request address' });
+}
 
 /**
  * Every failure leaves as a JSON envelope: malformed or oversized bodies with

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** True when some text in `value` (a parsed JSON body, a query or the path parameters) holds a NUL. */
-export function holdsNul(value: unknown): boolean {
+function holdsNul(value: unknown): boolean {
   // Walked with a stack of its own: a body may be nested thousands of levels deep.
   const pending: unknown[] = [value];
   while (pending.length > 0) {

@@ -35,6 +35,20 @@ async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
   return form;
 }
 
+/**
+ * Errors of the form's parts that carry an HTTP status (too many parts, a file
+ * over the limit) are answered with it; any other error while reading means a
+ * damaged form: one cut short, or with no boundary or a wrong one.
+ */
+async function readPhotoFormOrNull(request: FastifyRequest): Promise<PhotoForm | null> {
+  try {
+    return await readPhotoForm(request);
+  } catch (error) {
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    return null;
+  }
+}
+
 /** Identification photos: JPEG or PNG only, stored under a random name that is the reply. */
 export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const folder = uploadsFolder(ctx.config.filesDir);
@@ -44,7 +58,8 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     });
     scope.post(`${mainBase}/uploadPhoto`, async (request, reply) => {
       if (!request.isMultipart()) return refuse(reply, 415, 'expected a multipart form');
-      const form = await readPhotoForm(request);
+      const form = await readPhotoFormOrNull(request);
+      if (!form) return refuse(reply, 400, 'malformed multipart form');
       const signed = await isClientToken(ctx.config.secret, form.token);
       if (!signed) return refuse(reply, 401, 'invalid client token');
       if (form.unexpected !== undefined) return refuse(reply, 400, `unexpected part ${form.unexpected}`);

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, before, describe, it } from 'node:test';
+
+import { signClientToken } from '../src/auth/clientToken.js';
+import { connect } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { createEstablishment } from '../src/establishments/store.js';
+import { mainBase, registrationFields } from './support/accounts.js';
+import { type TestDatabase, testDatabase } from './support/database.js';
+
+const secret = 'durability-secret-0123456789abcdef0123456789';
+const workers = 4;
+const attemptsPerWorker = 2000;
+const ackedBeforeKill = 150;
+
+type Child = { process: ChildProcess; url: string };
+
+/** Starts `src/main.ts` as its own process on free loopback ports; yields once it listens. */
+async function startChild(env: Record<string, string>): Promise<Child> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.resolve(import.meta.dirname, '..'),
+    env: { ...process.env, ...env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_SECOND_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start in 20 s')), 20_000);
+    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
+    // Every line is read, so that the request log never fills the pipe.
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const started = /^Lumora service on (\S+)/.exec(line);
+      if (started) {
+        clearTimeout(timer);
+        resolve(started[1]!);
+      }
+    });
+  });
+  return { process: child, url };
+}
+
+function killed(child: Child): Promise<void> {
+  return new Promise((resolve) => {
+    child.process.once('exit', () => resolve());
+    child.process.kill('SIGKILL');
+  });
+}
+
+async function postJson(url: string, body: unknown): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+describe('a crash in the middle of a stream of check-ins', () => {
+  let dir: string;
+  let database: TestDatabase;
+  let env: Record<string, string>;
+  let establishmentId: string;
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'lumora-durability-'));
+    database = await testDatabase(dir);
+    env = {
+      LUMORA_DATABASE: database.location,
+      LUMORA_SECRET: secret,
+      LUMORA_FILES_DIR: path.join(dir, 'files'),
+    };
+    const db = connect(database.location);
+    try {
+      await migrateToLatest(db);
+      const place = await createEstablishment(
+        db,
+        { name: 'Dalvera Public Market', logo: 'm.png' },
+        new Date(),
+      );
+      establishmentId = place.establishment_id;
+    } finally {
+      await db.destroy();
+    }
+  });
+  after(async () => {
+    await database.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps every check-in that was answered "success" before the SIGKILL', async () => {
+    let child = await startChild(env);
+    const clientToken = await signClientToken(secret);
+    const fields = registrationFields('+639175550123');
+    await postJson(`${child.url}${mainBase}/addUsersNumber`, { token: clientToken, parameter: fields });
+    const signIn = await postJson(`${child.url}${mainBase}/loginUserNumber`, {
+      token: clientToken,
+      number: fields.contact,
+      password: fields.password,
+    });
+    const [user] = (signIn.body as { data: Array<{ UserID: string; token: string }> }).data;
+    assert.ok(user, JSON.stringify(signIn));
+    const checkIn = {
+      token: user.token,
+      parameter: { establishment_id: establishmentId, UserID: user.UserID, temperature: '36.5' },
+    };
+
+    let acknowledged = 0;
+    let sent = 0;
+    let failedInFlight = 0;
+    const stream = async (url: string) => {
+      for (let attempt = 0; attempt < attemptsPerWorker; attempt += 1) {
+        sent += 1;
+        try {
+          const reply = await postJson(`${url}${mainBase}/addScanEstablishment`, checkIn);
+          assert.deepEqual(reply, { status: 200, body: { status: 'success' } });
+          acknowledged += 1;
+        } catch (error) {
+          if (error instanceof assert.AssertionError) throw error;
+          failedInFlight += 1;
+          return;
+        }
+      }
+    };
+    const streams = Promise.all(Array.from({ length: workers }, () => stream(child.url)));
+    for (let wait = 0; acknowledged < ackedBeforeKill && wait < 400; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    await killed(child);
+    await streams;
+    assert.ok(acknowledged >= ackedBeforeKill, `only ${acknowledged} check-ins were answered`);
+    assert.ok(failedInFlight > 0, 'the kill came after the stream had ended');
+
+    child = await startChild(env);
+    try {
+      const after = await postJson(`${child.url}${mainBase}/addScanEstablishment`, checkIn);
+      assert.deepEqual(after.body, { status: 'success' });
+      const db = connect(database.location);
+      try {
+        const { count } = await db
+          .selectFrom('visits')
+          .select((eb) => eb.fn.countAll<number | string>().as('count'))
+          .where('user_id', '=', user.UserID)
+          .executeTakeFirstOrThrow();
+        const stored = Number(count) - 1;
+        assert.ok(stored >= acknowledged, `${acknowledged} check-ins answered, ${stored} stored`);
+        assert.ok(stored <= sent, `${stored} stored of ${sent} sent`);
+      } finally {
+        await db.destroy();
+      }
+    } finally {
+      await killed(child);
+    }
+  });
+});
