@@ -18,5 +18,7 @@ step "App tests (Jest)"
 npm run test:app
 step "Service tests (SQLite)"
 npm run test:service
+step "Service tests (PostgreSQL)"
+npm run test:postgres -w service
 step "Browser journeys (Playwright, Debian chromium)"
 npm run test:e2e

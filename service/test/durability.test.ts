@@ -20,6 +20,9 @@ const ackedBeforeKill = 150;
 
 type Child = { process: ChildProcess; url: string };
 
+/** Every service process started here, so that none outlives a failed test. */
+const children: ChildProcess[] = [];
+
 /** Starts `src/main.ts` as its own process on free loopback ports; yields once it listens. */
 async function startChild(env: Record<string, string>): Promise<Child> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -27,6 +30,7 @@ async function startChild(env: Record<string, string>): Promise<Child> {
     env: { ...process.env, ...env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_SECOND_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  children.push(child);
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start in 20 s')), 20_000);
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
@@ -42,10 +46,11 @@ async function startChild(env: Record<string, string>): Promise<Child> {
   return { process: child, url };
 }
 
-function killed(child: Child): Promise<void> {
+function killed(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
-    child.process.once('exit', () => resolve());
-    child.process.kill('SIGKILL');
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
   });
 }
 
@@ -85,6 +90,7 @@ describe('a crash in the middle of a stream of check-ins', () => {
     }
   });
   after(async () => {
+    await Promise.all(children.map(killed));
     await database.drop();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -127,30 +133,26 @@ describe('a crash in the middle of a stream of check-ins', () => {
     for (let wait = 0; acknowledged < ackedBeforeKill && wait < 400; wait += 1) {
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    await killed(child);
+    await killed(child.process);
     await streams;
     assert.ok(acknowledged >= ackedBeforeKill, `only ${acknowledged} check-ins were answered`);
     assert.ok(failedInFlight > 0, 'the kill came after the stream had ended');
 
     child = await startChild(env);
+    const afterRestart = await postJson(`${child.url}${mainBase}/addScanEstablishment`, checkIn);
+    assert.deepEqual(afterRestart.body, { status: 'success' });
+    const db = connect(database.location);
     try {
-      const after = await postJson(`${child.url}${mainBase}/addScanEstablishment`, checkIn);
-      assert.deepEqual(after.body, { status: 'success' });
-      const db = connect(database.location);
-      try {
-        const { count } = await db
-          .selectFrom('visits')
-          .select((eb) => eb.fn.countAll<number | string>().as('count'))
-          .where('user_id', '=', user.UserID)
-          .executeTakeFirstOrThrow();
-        const stored = Number(count) - 1;
-        assert.ok(stored >= acknowledged, `${acknowledged} check-ins answered, ${stored} stored`);
-        assert.ok(stored <= sent, `${stored} stored of ${sent} sent`);
-      } finally {
-        await db.destroy();
-      }
+      const { count } = await db
+        .selectFrom('visits')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .where('user_id', '=', user.UserID)
+        .executeTakeFirstOrThrow();
+      const stored = Number(count) - 1;
+      assert.ok(stored >= acknowledged, `${acknowledged} check-ins answered, ${stored} stored`);
+      assert.ok(stored <= sent, `${stored} stored of ${sent} sent`);
     } finally {
-      await killed(child);
+      await db.destroy();
     }
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import { createVisitWriter } from '../src/visits/groupCommit.js';
 import { runRetention } from '../src/visits/retention.js';
 import { type Account, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
@@ -115,6 +116,46 @@ describe('check-ins and the personal log', () => {
       assert.deepEqual(await visitsOf(service, person), []);
     });
   }
+
+  it('answers check-ins sent together each by its own outcome', async () => {
+    const people = await Promise.all([1, 2, 3, 4].map(() => signedInUser(service)));
+    const place = await addEstablishment(service);
+    const replies = await Promise.all(
+      people.map((person, index) =>
+        scan(service, person, index === 2 ? '5d0c8d5e-0000-4000-8000-000000000000' : place.establishment_id),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((reply) => (reply.body as { status: string }).status),
+      ['success', 'success', 'fail', 'success'],
+    );
+    assert.deepEqual(
+      await Promise.all(people.map(async (person) => (await visitsOf(service, person)).length)),
+      [1, 1, 0, 1],
+    );
+  });
+
+  it('writes the rest of a group of check-ins when one of them cannot be written', async () => {
+    const person = await signedInUser(service);
+    const place = await addEstablishment(service);
+    const writer = createVisitWriter(service.ctx.db);
+    const visit = (userId: string) => ({
+      userId,
+      establishmentId: place.establishment_id,
+      at: clock.now(),
+      temperature: '0',
+    });
+    const outcomes = await Promise.allSettled([
+      writer.record(visit(person.UserID)),
+      writer.record(visit('no-such-account')),
+      writer.record(visit(person.UserID)),
+    ]);
+    assert.deepEqual(
+      outcomes.map((outcome) => outcome.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
+    assert.equal((await visitsOf(service, person)).length, 2);
+  });
 
   it("refuses days that are not real calendar days in the app's form", async () => {
     const person = await signedInUser(service);

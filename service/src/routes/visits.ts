@@ -9,7 +9,8 @@ import { mainBase } from '../http/paths.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { visitDay } from '../visits/dayField.js';
-import { personalLog, recordVisit } from '../visits/store.js';
+import { createVisitWriter } from '../visits/groupCommit.js';
+import { personalLog } from '../visits/store.js';
 
 const addScan = forPerson(
   z
@@ -25,13 +26,14 @@ const getPersonalLog = forPerson(z.object({ UserID: userId, date: visitDay }).st
 
 /** Check-ins and the personal log, each only for the owner of the user token. */
 export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const visits = createVisitWriter(ctx.db);
   app.post(`${mainBase}/addScanEstablishment`, async (request, reply) => {
     const body = checked(addScan, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { token, parameter } = body.value;
     const refusal = await refuseUnlessOwner(ctx, reply, token, parameter.UserID);
     if (refusal) return refusal;
-    const recorded = await recordVisit(ctx.db, {
+    const recorded = await visits.record({
       userId: parameter.UserID,
       establishmentId: parameter.establishment_id,
       at: ctx.now(),

@@ -1,38 +1,35 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Db } from '../db/connect.js';
 import { type Day, manilaDayRange, manilaTimeText } from './manilaDay.js';
+import { newVisitId } from './visitId.js';
 
 /** A row of the personal log: the place and the Manila clock time of the visit. */
 export type PersonalLogRow = { name: string; time: string };
 
+export type NewVisit = { userId: string; establishmentId: string; at: Date; temperature: string };
+
 /**
- * Records a check-in in one transaction; false (and nothing written) when the
- * establishment does not exist. Resolves only after the commit.
+ * Writes a check-in; false (and nothing written) when the establishment does
+ * not exist. One INSERT ... SELECT finds the establishment and writes the row.
+ * Outside a transaction it resolves only after its commit.
  */
-export async function recordVisit(
-  db: Db,
-  visit: { userId: string; establishmentId: string; at: Date; temperature: string },
-): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const place = await trx
-      .selectFrom('establishments')
-      .select('id')
-      .where('id', '=', visit.establishmentId)
-      .executeTakeFirst();
-    if (!place) return false;
-    await trx
-      .insertInto('visits')
-      .values({
-        id: randomUUID(),
-        user_id: visit.userId,
-        establishment_id: visit.establishmentId,
-        visited_at: visit.at.toISOString(),
-        temperature: visit.temperature,
-      })
-      .execute();
-    return true;
-  });
+export async function recordVisit(db: Db, visit: NewVisit): Promise<boolean> {
+  const result = await db
+    .insertInto('visits')
+    .columns(['id', 'user_id', 'establishment_id', 'visited_at', 'temperature'])
+    .expression((eb) =>
+      eb
+        .selectFrom('establishments')
+        .select([
+          eb.val(newVisitId(visit.at.getTime())).as('id'),
+          eb.val(visit.userId).as('user_id'),
+          'establishments.id as establishment_id',
+          eb.val(visit.at.toISOString()).as('visited_at'),
+          eb.val(visit.temperature).as('temperature'),
+        ])
+        .where('establishments.id', '=', visit.establishmentId),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
 /** The person's visits of one Manila day, oldest first. */

@@ -1,0 +1,56 @@
+import type { Db } from '../db/connect.js';
+import { type NewVisit, recordVisit } from './store.js';
+
+type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
+
+export type VisitWriter = {
+  /** Writes a check-in; resolves (false: no such establishment) only after the commit that holds it. */
+  record(visit: NewVisit): Promise<boolean>;
+};
+
+/**
+ * Writes check-ins in group commits: those that arrive while a commit is being
+ * made wait for the next one, and each group goes in one transaction. On
+ * SQLite a commit costs far more than a row (the log write and, now and then,
+ * a checkpoint with its fsync), so one commit for the group is what lets the
+ * service keep up; every request is still answered only after its row is
+ * committed. A group whose transaction fails is written again row by row, so
+ * that a bad check-in fails alone.
+ */
+export function createVisitWriter(db: Db): VisitWriter {
+  let waiting: Waiting[] = [];
+  let writing = false;
+
+  async function writeGroup(group: Waiting[]): Promise<void> {
+    try {
+      const recorded = await db.transaction().execute(async (trx) => {
+        const results: boolean[] = [];
+        for (const { visit } of group) results.push(await recordVisit(trx, visit));
+        return results;
+      });
+      group.forEach((item, index) => item.resolve(recorded[index]!));
+    } catch {
+      await Promise.all(group.map((item) => recordVisit(db, item.visit).then(item.resolve, item.reject)));
+    }
+  }
+
+  async function writeWhileWaiting(): Promise<void> {
+    writing = true;
+    while (waiting.length > 0) {
+      const group = waiting;
+      waiting = [];
+      await writeGroup(group);
+    }
+    writing = false;
+  }
+
+  return {
+    record(visit) {
+      return new Promise((resolve, reject) => {
+        waiting.push({ visit, resolve, reject });
+        // The first check-in waits one turn of the event loop for others to join it.
+        if (!writing && waiting.length === 1) setImmediate(() => void writeWhileWaiting());
+      });
+    },
+  };
+}
