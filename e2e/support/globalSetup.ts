@@ -57,6 +57,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       LUMORA_WEB_ROOT: webRoot,
       LUMORA_OPERATOR_SECRET: system.operatorSecret,
       LUMORA_DEV_OUTBOX: 'true',
+      // Every journey signs in from this one address; the per-number limit still applies.
+      LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '10000',
     },
   });
   const log: string[] = [];

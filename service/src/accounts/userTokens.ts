@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/connect.js';
+import { type Prepared, prepared } from '../db/prepared.js';
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -16,14 +17,23 @@ export async function issueUserToken(db: Db, userId: string, now: Date): Promise
   return token;
 }
 
-/** The account a user token belongs to, or null for an unknown or revoked token. */
+const ownerQueries = new WeakMap<Db, Prepared<'tokenHash', { user_id: string }>>();
+
+/**
+ * The account a user token belongs to, or null for an unknown or revoked
+ * token. Asked of the database at every call (nothing is cached), with a query
+ * compiled once per database: it runs on every request done for a person.
+ */
 export async function tokenOwner(db: Db, token: string): Promise<string | null> {
-  const row = await db
-    .selectFrom('user_tokens')
-    .select('user_id')
-    .where('token_hash', '=', digest(token))
-    .executeTakeFirst();
-  return row?.user_id ?? null;
+  let query = ownerQueries.get(db);
+  if (query === undefined) {
+    query = prepared(db, ['tokenHash'], (qb, args) =>
+      qb.selectFrom('user_tokens').select('user_id').where('token_hash', '=', args.tokenHash),
+    );
+    ownerQueries.set(db, query);
+  }
+  const { rows } = await query(db, { tokenHash: digest(token) });
+  return rows[0]?.user_id ?? null;
 }
 
 /** Revokes every user token of `userId`, except `keep` when given. */

@@ -8,12 +8,16 @@ const statementLimit = 500;
  * The SQLite database as Kysely's dialect sees it, with each statement
  * prepared once per SQL text and kept: Kysely would otherwise prepare it again
  * at every execution. Kysely runs one statement at a time on the connection,
- * so a kept statement is never in use twice at once.
+ * so a kept statement is never in use twice at once. `beforeClose` runs when
+ * Kysely closes the database.
  */
-export function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+export function withStatementCache(sqlite: SQLite.Database, beforeClose: () => void): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
-    close: () => sqlite.close(),
+    close() {
+      beforeClose();
+      sqlite.close();
+    },
     get inTransaction() {
       return sqlite.inTransaction;
     },

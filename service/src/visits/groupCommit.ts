@@ -1,5 +1,5 @@
 import type { Db } from '../db/connect.js';
-import { type NewVisit, recordVisit } from './store.js';
+import { type NewVisit, visitInsert } from './store.js';
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
 
@@ -20,6 +20,7 @@ export type VisitWriter = {
 export function createVisitWriter(db: Db): VisitWriter {
   let waiting: Waiting[] = [];
   let writing = false;
+  const recordVisit = visitInsert(db);
 
   async function writeGroup(group: Waiting[]): Promise<void> {
     try {

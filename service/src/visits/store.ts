@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect.js';
+import { prepared } from '../db/prepared.js';
 import { type Day, manilaDayRange, manilaTimeText } from './manilaDay.js';
 import { newVisitId } from './visitId.js';
 
@@ -7,29 +8,42 @@ export type PersonalLogRow = { name: string; time: string };
 
 export type NewVisit = { userId: string; establishmentId: string; at: Date; temperature: string };
 
+/** Writes a check-in on the database or inside a transaction of it; false (and nothing written) when the establishment does not exist. */
+export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) => Promise<boolean>;
+
 /**
- * Writes a check-in; false (and nothing written) when the establishment does
- * not exist. One INSERT ... SELECT finds the establishment and writes the row.
- * Outside a transaction it resolves only after its commit.
+ * The check-in write, compiled once for `db`: one INSERT ... SELECT finds the
+ * establishment and writes the row. Outside a transaction it resolves only
+ * after its commit.
  */
-export async function recordVisit(db: Db, visit: NewVisit): Promise<boolean> {
-  const result = await db
-    .insertInto('visits')
-    .columns(['id', 'user_id', 'establishment_id', 'visited_at', 'temperature'])
-    .expression((eb) =>
-      eb
-        .selectFrom('establishments')
-        .select([
-          eb.val(newVisitId(visit.at.getTime())).as('id'),
-          eb.val(visit.userId).as('user_id'),
-          'establishments.id as establishment_id',
-          eb.val(visit.at.toISOString()).as('visited_at'),
-          eb.val(visit.temperature).as('temperature'),
-        ])
-        .where('establishments.id', '=', visit.establishmentId),
-    )
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+export function visitInsert(db: Db): VisitInsert {
+  const insert = prepared(db, ['id', 'userId', 'establishmentId', 'visitedAt', 'temperature'], (qb, args) =>
+    qb
+      .insertInto('visits')
+      .columns(['id', 'user_id', 'establishment_id', 'visited_at', 'temperature'])
+      .expression((eb) =>
+        eb
+          .selectFrom('establishments')
+          .select([
+            eb.val(args.id).as('id'),
+            eb.val(args.userId).as('user_id'),
+            'establishments.id as establishment_id',
+            eb.val(args.visitedAt).as('visited_at'),
+            eb.val(args.temperature).as('temperature'),
+          ])
+          .where('establishments.id', '=', args.establishmentId),
+      ),
+  );
+  return async (target, visit) => {
+    const result = await insert(target, {
+      id: newVisitId(visit.at.getTime()),
+      userId: visit.userId,
+      establishmentId: visit.establishmentId,
+      visitedAt: visit.at.toISOString(),
+      temperature: visit.temperature,
+    });
+    return Number(result.numAffectedRows ?? 0) > 0;
+  };
 }
 
 /** The person's visits of one Manila day, oldest first. */

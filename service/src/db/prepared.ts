@@ -1,0 +1,45 @@
+import { type Compilable, type CompiledQuery, type QueryResult, createQueryId } from 'kysely';
+
+import type { Db } from './connect.js';
+
+/** Where a parameter of the compiled query comes from: an argument by name, or a value fixed in the query. */
+type Source<Name extends string> = { name: Name } | { value: unknown };
+
+/** A query compiled once, run with new arguments on the database or inside a transaction of it. */
+export type Prepared<Name extends string, Row> = (
+  db: Pick<Db, 'executeQuery'>,
+  args: Readonly<Record<Name, string>>,
+) => Promise<QueryResult<Row>>;
+
+/**
+ * Builds a hot query once through the typed query builder and compiles it, so
+ * that a run costs no building and no compiling: `build` gets one stand-in
+ * text per argument name, and every parameter that is a stand-in is filled in
+ * from the arguments at each run. The stand-ins hold a NUL, which no request
+ * text may contain, so no fixed value of the query can be mistaken for one.
+ */
+export function prepared<Name extends string, Row>(
+  db: Db,
+  names: readonly Name[],
+  build: (db: Db, args: Readonly<Record<Name, string>>) => Compilable<Row>,
+): Prepared<Name, Row> {
+  const standIns = new Map(names.map((name) => [`\u0000${name}`, name]));
+  const compiled = build(
+    db,
+    Object.fromEntries(names.map((name) => [name, `\u0000${name}`])) as Record<Name, string>,
+  ).compile();
+  const sources: Source<Name>[] = compiled.parameters.map((value) => {
+    const name = typeof value === 'string' ? standIns.get(value) : undefined;
+    return name === undefined ? { value } : { name };
+  });
+  const missing = names.filter((name) => !sources.some((source) => 'name' in source && source.name === name));
+  if (missing.length > 0) throw new Error(`prepared query does not bind ${missing.join(', ')}`);
+  return (target, args) => {
+    const query: CompiledQuery<Row> = {
+      ...compiled,
+      queryId: createQueryId(),
+      parameters: sources.map((source) => ('name' in source ? args[source.name] : source.value)),
+    };
+    return target.executeQuery(query);
+  };
+}
