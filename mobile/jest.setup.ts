@@ -33,3 +33,10 @@ jest.mock('expo-constants', () => ({
 // The root loads every font before the first screen shows; under Jest count them as loaded, so icons
 // render their glyphs at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The stack navigator still reads React Native's deprecated InteractionManager; its notice says nothing about our code.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});
