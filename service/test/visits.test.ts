@@ -118,20 +118,29 @@ describe('check-ins and the personal log', () => {
   }
 
   it('answers check-ins sent together each by its own outcome', async () => {
-    const people = await Promise.all([1, 2, 3, 4].map(() => signedInUser(service)));
+    const people = await Promise.all([1, 2, 3, 4, 5].map(() => signedInUser(service)));
     const place = await addEstablishment(service);
-    const replies = await Promise.all(
-      people.map((person, index) =>
-        scan(service, person, index === 2 ? '5d0c8d5e-0000-4000-8000-000000000000' : place.establishment_id),
-      ),
-    );
+    const unknownPlace = '5d0c8d5e-0000-4000-8000-000000000000';
+    const replies = await Promise.all([
+      scan(service, people[0]!, place.establishment_id),
+      scan(service, people[1]!, place.establishment_id),
+      scan(service, people[2]!, unknownPlace),
+      scan(service, { ...people[3]!, token: people[0]!.token }, place.establishment_id),
+      scan(service, people[4]!, place.establishment_id),
+    ]);
     assert.deepEqual(
-      replies.map((reply) => (reply.body as { status: string }).status),
-      ['success', 'success', 'fail', 'success'],
+      replies.map((reply) => [reply.status, (reply.body as { status: string }).status]),
+      [
+        [200, 'success'],
+        [200, 'success'],
+        [200, 'fail'],
+        [403, 'error'],
+        [200, 'success'],
+      ],
     );
     assert.deepEqual(
       await Promise.all(people.map(async (person) => (await visitsOf(service, person)).length)),
-      [1, 1, 0, 1],
+      [1, 1, 0, 0, 1],
     );
   });
 
@@ -139,16 +148,17 @@ describe('check-ins and the personal log', () => {
     const person = await signedInUser(service);
     const place = await addEstablishment(service);
     const writer = createVisitWriter(service.ctx.db);
-    const visit = (userId: string) => ({
-      userId,
+    const visit = (at: Date) => ({
+      userToken: person.token,
+      userId: person.UserID,
       establishmentId: place.establishment_id,
-      at: clock.now(),
+      at,
       temperature: '0',
     });
     const outcomes = await Promise.allSettled([
-      writer.record(visit(person.UserID)),
-      writer.record(visit('no-such-account')),
-      writer.record(visit(person.UserID)),
+      writer.record(visit(clock.now())),
+      writer.record(visit(new Date(Number.NaN))),
+      writer.record(visit(clock.now())),
     ]);
     assert.deepEqual(
       outcomes.map((outcome) => outcome.status),

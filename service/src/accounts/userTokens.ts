@@ -1,10 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/connect.js';
 import { type Prepared, prepared } from '../db/prepared.js';
 
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+/** The stored form of a user token: its SHA-256, in hex. */
+export function tokenDigest(token: string): string {
+  return hash('sha256', token, 'hex');
 }
 
 /** Hands out a fresh user token for `userId`; only its hash is stored. */
@@ -12,7 +13,7 @@ export async function issueUserToken(db: Db, userId: string, now: Date): Promise
   const token = randomBytes(32).toString('base64url');
   await db
     .insertInto('user_tokens')
-    .values({ token_hash: digest(token), user_id: userId, created_at: now.toISOString() })
+    .values({ token_hash: tokenDigest(token), user_id: userId, created_at: now.toISOString() })
     .execute();
   return token;
 }
@@ -32,13 +33,13 @@ export async function tokenOwner(db: Db, token: string): Promise<string | null> 
     );
     ownerQueries.set(db, query);
   }
-  const { rows } = await query(db, { tokenHash: digest(token) });
+  const { rows } = await query(db, { tokenHash: tokenDigest(token) });
   return rows[0]?.user_id ?? null;
 }
 
 /** Revokes every user token of `userId`, except `keep` when given. */
 export async function revokeUserTokens(db: Db, userId: string, keep?: string): Promise<void> {
   let query = db.deleteFrom('user_tokens').where('user_id', '=', userId);
-  if (keep !== undefined) query = query.where('token_hash', '!=', digest(keep));
+  if (keep !== undefined) query = query.where('token_hash', '!=', tokenDigest(keep));
   await query.execute();
 }

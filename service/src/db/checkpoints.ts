@@ -1,6 +1,6 @@
-import { Worker } from 'node:worker_threads';
-
 import type SQLite from 'better-sqlite3';
+
+import { typescriptWorker } from '../threads/typescriptWorker.js';
 
 export type CheckpointSettings = { file: string; intervalMs: number };
 
@@ -22,7 +22,7 @@ export function checkpointOffThread(sqlite: SQLite.Database, file: string): () =
   sqlite.pragma(`wal_autocheckpoint = ${backstopPages}`);
   sqlite.pragma(`journal_size_limit = ${logSizeLimit}`);
   const settings: CheckpointSettings = { file, intervalMs };
-  const worker = new Worker(new URL('./checkpointWorker.ts', import.meta.url), { workerData: settings });
+  const worker = typescriptWorker(new URL('./checkpointWorker.ts', import.meta.url), settings);
   worker.unref();
   worker.on('error', () => {
     if (sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');

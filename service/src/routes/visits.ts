@@ -31,15 +31,17 @@ export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = checked(addScan, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { token, parameter } = body.value;
-    const refusal = await refuseUnlessOwner(ctx, reply, token, parameter.UserID);
-    if (refusal) return refusal;
     const recorded = await visits.record({
+      userToken: token,
       userId: parameter.UserID,
       establishmentId: parameter.establishment_id,
       at: ctx.now(),
       temperature: parameter.temperature,
     });
-    return recorded ? success() : { status: 'fail', message: 'no establishment has that id' };
+    if (recorded) return success();
+    // Nothing was written: say whether the token or the establishment was at fault.
+    const refusal = await refuseUnlessOwner(ctx, reply, token, parameter.UserID);
+    return refusal ?? { status: 'fail', message: 'no establishment has that id' };
   });
 
   app.post(`${mainBase}/getPersonalLog`, async (request, reply) => {

@@ -4,7 +4,7 @@ import { type NewVisit, visitInsert } from './store.js';
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
 
 export type VisitWriter = {
-  /** Writes a check-in; resolves (false: no such establishment) only after the commit that holds it. */
+  /** Writes a check-in; resolves (false: not written, see `VisitInsert`) only after the commit that holds it. */
   record(visit: NewVisit): Promise<boolean>;
 };
 

@@ -1,42 +1,64 @@
+import { tokenDigest } from '../accounts/userTokens.js';
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { type Day, manilaDayRange, manilaTimeText } from './manilaDay.js';
-import { newVisitId } from './visitId.js';
+import { newVisitId, visitIdTimePart } from './visitId.js';
 
 /** A row of the personal log: the place and the Manila clock time of the visit. */
 export type PersonalLogRow = { name: string; time: string };
 
-export type NewVisit = { userId: string; establishmentId: string; at: Date; temperature: string };
+/** A check-in as asked for: by the holder of `userToken`, for the account `userId`. */
+export type NewVisit = {
+  userToken: string;
+  userId: string;
+  establishmentId: string;
+  at: Date;
+  temperature: string;
+};
 
-/** Writes a check-in on the database or inside a transaction of it; false (and nothing written) when the establishment does not exist. */
+/**
+ * Writes a check-in on the database or inside a transaction of it; false (and
+ * nothing written) unless the establishment exists and the user token is live
+ * and belongs to the account that the check-in names.
+ */
 export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) => Promise<boolean>;
 
 /**
  * The check-in write, compiled once for `db`: one INSERT ... SELECT finds the
- * establishment and writes the row. Outside a transaction it resolves only
- * after its commit.
+ * establishment and the user token and writes the row. The token is checked
+ * by the statement that writes, so a token revoked a moment before can never
+ * write. Outside a transaction it resolves only after its commit.
  */
 export function visitInsert(db: Db): VisitInsert {
-  const insert = prepared(db, ['id', 'userId', 'establishmentId', 'visitedAt', 'temperature'], (qb, args) =>
-    qb
-      .insertInto('visits')
-      .columns(['id', 'user_id', 'establishment_id', 'visited_at', 'temperature'])
-      .expression((eb) =>
-        eb
-          .selectFrom('establishments')
-          .select([
-            eb.val(args.id).as('id'),
-            eb.val(args.userId).as('user_id'),
-            'establishments.id as establishment_id',
-            eb.val(args.visitedAt).as('visited_at'),
-            eb.val(args.temperature).as('temperature'),
-          ])
-          .where('establishments.id', '=', args.establishmentId),
-      ),
+  const insert = prepared(
+    db,
+    ['id', 'tokenHash', 'userId', 'establishmentId', 'visitedAt', 'temperature'],
+    (qb, args) =>
+      qb
+        .insertInto('visits')
+        .columns(['id', 'user_id', 'establishment_id', 'visited_at', 'temperature'])
+        .expression((eb) =>
+          eb
+            .selectFrom('establishments')
+            .innerJoin('user_tokens', (join) =>
+              join
+                .on('user_tokens.token_hash', '=', args.tokenHash)
+                .on('user_tokens.user_id', '=', args.userId),
+            )
+            .select([
+              eb.val(args.id).as('id'),
+              'user_tokens.user_id as user_id',
+              'establishments.id as establishment_id',
+              eb.val(args.visitedAt).as('visited_at'),
+              eb.val(args.temperature).as('temperature'),
+            ])
+            .where('establishments.id', '=', args.establishmentId),
+        ),
   );
   return async (target, visit) => {
     const result = await insert(target, {
       id: newVisitId(visit.at.getTime()),
+      tokenHash: tokenDigest(visit.userToken),
       userId: visit.userId,
       establishmentId: visit.establishmentId,
       visitedAt: visit.at.toISOString(),
@@ -62,11 +84,8 @@ export async function personalLog(db: Db, userId: string, day: Day): Promise<Per
   return rows.map((row) => ({ name: row.name, time: manilaTimeText(row.visited_at) }));
 }
 
-/** Deletes the visits recorded before `cutoff`; answers how many went. */
+/** Deletes the visits recorded before `cutoff`, found by their time-ordered ids; answers how many went. */
 export async function deleteVisitsBefore(db: Db, cutoff: Date): Promise<number> {
-  const result = await db
-    .deleteFrom('visits')
-    .where('visited_at', '<', cutoff.toISOString())
-    .executeTakeFirst();
+  const result = await db.deleteFrom('visits').where('id', '<', visitIdTimePart(cutoff)).executeTakeFirst();
   return Number(result.numDeletedRows);
 }

@@ -6,6 +6,7 @@ import * as establishments from './003_establishments.js';
 import * as visits from './004_visits.js';
 import * as verification from './010_verification.js';
 import * as push from './011_push.js';
+import * as retentionById from './012_visits_retention_by_id.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '004_visits': visits,
   '010_verification': verification,
   '011_push': push,
+  '012_visits_retention_by_id': retentionById,
 };
