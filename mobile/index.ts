@@ -3,7 +3,9 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { appIdentity } from './src/app/identity';
+import { startUp } from './src/app/startUp';
 
+startUp();
 // The host asks for the root by the app's registered name; Expo's own launcher asks for "main".
 AppRegistry.registerComponent(appIdentity.name, () => App);
 registerRootComponent(App);

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertProvider } from '../components';
 import { AdSetup } from './ads';
-import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
 import { PushSetup } from './push';
 import { settings } from './settings';
@@ -22,8 +21,6 @@ function settingsProblem(): string | null {
 }
 
 export function App() {
-  // Splash draws only pictures, so the faces load while it waits for the service instead of before it.
-  useAppFonts();
   const problem = settingsProblem();
   if (problem) return <SettingsProblem message={problem} />;
   return (

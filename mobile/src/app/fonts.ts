@@ -3,17 +3,21 @@ import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { fontFaces } from './theme';
 
-/** Loads the five Montserrat faces under the names the screens use. */
-export function useAppFonts(): void {
-  useFonts({
+/**
+ * Starts loading the five Montserrat faces under the names the screens use, without waiting for
+ * them: Splash draws only pictures, so the faces load while it waits for the service. Nothing
+ * re-renders when they arrive; text drawn before then shows them from then on.
+ */
+export function loadAppFonts(): void {
+  loadAsync({
     [fontFaces.regular]: Montserrat_400Regular,
     [fontFaces.medium]: Montserrat_500Medium,
     [fontFaces.light]: Montserrat_300Light,
     [fontFaces.thin]: Montserrat_100Thin,
     [fontFaces.bold]: Montserrat_700Bold,
-  });
+  }).catch((error: unknown) => console.warn('The Montserrat faces did not load', error));
 }

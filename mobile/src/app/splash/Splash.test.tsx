@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { linksTesting } from '../../platform/links/testing';
 import { fakeService, type FakeReply } from '../../testing/fakeService';
 import { renderApp } from '../../testing/renderApp';
+import { startVersionCheck } from './versionCheck';
 
 const versionReply = (version: unknown): FakeReply => ({ body: { status: 'success', data: { version } } });
 const signedIn = JSON.stringify({ UserID: 7, token: 'user-token', FirstName: 'Ana', verified: 1 });
@@ -90,5 +91,21 @@ describe('Splash sign-in routing', () => {
     const app = await renderApp({ service });
     await waitFor(() => expect(app.routes()).toEqual(['Login']));
     expect(service.requests).toEqual([{ path: '/getQrAppVersion', body: { token: 'client.token.test' } }]);
+  });
+
+  it('reads the version request sent before the first render, and asks again only on a later start', async () => {
+    const service = fakeService(current);
+    const early = fakeService({ '/getQrAppVersion': versionReply('11') });
+    startVersionCheck(service.api);
+    startVersionCheck(early.api);
+    const first = await renderApp({ service });
+    await waitFor(() => expect(first.routes()).toEqual(['Login']));
+    expect(service.requests).toHaveLength(1);
+    expect(early.requests).toEqual([]);
+    first.unmount();
+
+    const again = await renderApp({ service });
+    await waitFor(() => expect(again.routes()).toEqual(['Login']));
+    expect(service.requests).toHaveLength(2);
   });
 });

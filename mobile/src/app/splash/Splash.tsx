@@ -9,6 +9,7 @@ import { links } from '../../platform/links';
 import { useStack } from '../navigation/useStack';
 import { colors } from '../theme';
 import { storeLink } from './storeLink';
+import { versionReply } from './versionCheck';
 import { versionGate } from './versionGate';
 
 const logo = require('../../assets/test.png');
@@ -34,7 +35,7 @@ export function Splash() {
       if (!reading.ok) alert('Error!');
       else stack.replace(reading.value ? 'Home' : 'Login');
     };
-    void api.getAppVersion().then((reply) => {
+    void versionReply(api).then((reply) => {
       const outcome = versionGate(reply);
       if (outcome === 'update') setUpdate(true);
       else if (outcome === 'noConnection') setConnection(true);

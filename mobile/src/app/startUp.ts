@@ -1,0 +1,16 @@
+import { serviceApi } from '../api/serviceApi';
+import { loadAppFonts } from './fonts';
+import { startVersionCheck } from './splash/versionCheck';
+
+/**
+ * What the app starts before its first render, so that it is on its way while the first screen is
+ * drawn: the font faces and Splash's version request.
+ */
+export function startUp(): void {
+  loadAppFonts();
+  try {
+    startVersionCheck(serviceApi());
+  } catch {
+    // A build with a missing setting has no service to ask; App shows what is missing.
+  }
+}
