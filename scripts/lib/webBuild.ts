@@ -1,21 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-export type AppSettings = {
-  serviceBaseUrl: string;
-  clientToken: string;
-  secondHost: string;
-  privacyUrl: string;
-  chatUrl: string;
-  pushAppId: string;
-  bannerAdUnitId: string;
-  rewardedAdUnitId: string;
-};
+import type { Settings } from '../../mobile/src/app/settings.js';
 
 const mobileDir = path.resolve(import.meta.dirname, '..', '..', 'mobile');
 
 /** The build environment that app.config.ts reads the settings from. */
-export function settingsEnvironment(settings: AppSettings): Record<string, string> {
+export function settingsEnvironment(settings: Settings): Record<string, string> {
   return {
     LUMORA_SERVICE_URL: settings.serviceBaseUrl,
     LUMORA_CLIENT_TOKEN: settings.clientToken,
@@ -29,7 +20,7 @@ export function settingsEnvironment(settings: AppSettings): Record<string, strin
 }
 
 /** Exports the app's production web build with these settings into `outDir`. */
-export function buildWebApp(settings: AppSettings, outDir: string): void {
+export function buildWebApp(settings: Settings, outDir: string): void {
   console.log(`Building the app's web build into ${outDir} ...`);
   const result = spawnSync(
     'npx',
