@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import fc from 'fast-check';
 
-import { testClock } from './support/clock.js';
 import {
   assertRefusal,
   envelopeOf,
@@ -13,8 +12,8 @@ import {
   withWrongType,
   withoutField,
 } from './support/garbage.js';
-import { type JsonOperation, jsonOperations, operatorSecret } from './support/operations.js';
-import { type TestService, startTestService } from './support/service.js';
+import { type JsonOperation, jsonOperations, startPropertyService } from './support/operations.js';
+import type { TestService } from './support/service.js';
 import { databaseSnapshot } from './support/snapshot.js';
 
 type Body = Record<string, unknown>;
@@ -37,11 +36,7 @@ describe('random bodies at every JSON operation', () => {
   let service: TestService;
   let operations: JsonOperation[];
   before(async () => {
-    const clock = testClock('2031-03-04T01:00:00Z');
-    service = await startTestService(
-      { devOutbox: 'true', operatorSecret, attemptLimitPerNumber: 1e6, attemptLimitPerAddress: 1e6 },
-      { now: clock.now },
-    );
+    service = await startPropertyService();
     operations = await jsonOperations(service);
   });
   after(() => service.stop());

@@ -5,11 +5,10 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 
 import { uploadsFolder } from '../src/files/folders.js';
-import { testClock } from './support/clock.js';
 import { getRaw } from './support/fetch.js';
 import { assertRefusal, awkwardText, envelopeOf, postRaw } from './support/garbage.js';
-import { type JsonOperation, jsonOperations, operatorSecret } from './support/operations.js';
-import { type TestService, startTestService } from './support/service.js';
+import { type JsonOperation, jsonOperations, startPropertyService } from './support/operations.js';
+import type { TestService } from './support/service.js';
 import { databaseSnapshot } from './support/snapshot.js';
 
 const bodyLimit = 64 * 1024;
@@ -49,11 +48,7 @@ describe('malformed requests at every operation', () => {
   }
 
   before(async () => {
-    const clock = testClock('2031-03-04T01:00:00Z');
-    service = await startTestService(
-      { devOutbox: 'true', operatorSecret, attemptLimitPerNumber: 1e6, attemptLimitPerAddress: 1e6 },
-      { now: clock.now },
-    );
+    service = await startPropertyService();
     operations = await jsonOperations(service);
     paths = [...operations.map((operation) => operation.path), uploadPhoto];
     before_ = await state();

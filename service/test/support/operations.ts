@@ -1,9 +1,18 @@
 import { createEstablishment } from '../../src/establishments/store.js';
 import { type Account, freshNumber, proofFor, registrationFields, signedInUser } from './accounts.js';
-import type { TestService } from './service.js';
+import { testClock } from './clock.js';
+import { type TestService, startTestService } from './service.js';
 import { latestCode, sendCode } from './verification.js';
 
 export const operatorSecret = 'operator-secret-for-the-properties';
+
+/** A service for the property tests: the demo outbox and `operatorSecret` on, no attempt limits in the way, a fixed clock. */
+export function startPropertyService(): Promise<TestService> {
+  return startTestService(
+    { devOutbox: 'true', operatorSecret, attemptLimitPerNumber: 1e6, attemptLimitPerAddress: 1e6 },
+    { now: testClock('2031-03-04T01:00:00Z').now },
+  );
+}
 
 /** One JSON operation: where it is posted, and a body (with headers) that it accepts. */
 export type JsonOperation = {
