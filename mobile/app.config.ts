@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 /**
  * Build-time settings. Each value comes from the environment of the build
- * (see README); the app reads them through src/app/settings.ts, which checks
+ * (see README); the app reads them through src/base/settings.ts, which checks
  * them once at start-up.
  */
 const settings = {

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
-import { appIdentity } from './src/app/identity';
+import { appIdentity } from './src/base/identity';
 import { startUp } from './src/app/startUp';
 
 startUp();

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { Settings } from '../../mobile/src/app/settings.js';
+import type { Settings } from '../../mobile/src/base/settings.js';
 
 const mobileDir = path.resolve(import.meta.dirname, '..', '..', 'mobile');
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import type { ApiResult } from './apiResult';
 import { bodyKinds, type RequestBody } from './body';
 import type { JsonObject } from './json';

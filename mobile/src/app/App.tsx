@@ -6,9 +6,9 @@ import { AlertProvider } from '../components';
 import { AdSetup } from './ads';
 import { RootStack } from './navigation/RootStack';
 import { PushSetup } from './push';
-import { settings } from './settings';
+import { settings } from '../base/settings';
 import { SettingsProblem } from './SettingsProblem';
-import { theme } from './theme';
+import { theme } from '../base/theme';
 
 function settingsProblem(): string | null {
   try {

@@ -5,7 +5,7 @@ import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { loadAsync } from 'expo-font';
 
-import { fontFaces } from './theme';
+import { fontFaces } from '../base/theme';
 
 /**
  * Starts loading the five Montserrat faces under the names the screens use, without waiting for

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fontFaces } from '../app/theme';
+import { colors, fontFaces } from '../base/theme';
 
 export type DialogButton = {
   label: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { fontFaces } from '../app/theme';
+import { fontFaces } from '../base/theme';
 
 export type DialogFrameProps = {
   visible: boolean;

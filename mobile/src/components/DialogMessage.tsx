@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontFaces } from '../app/theme';
+import { fontFaces } from '../base/theme';
 
 export function DialogMessage({ text, justify = false }: { text: string; justify?: boolean }) {
   return <Text style={[styles.message, justify && styles.justified]}>{text}</Text>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
-import { colors, fontFaces } from '../app/theme';
+import { colors, fontFaces } from '../base/theme';
 
 export const SUCCESS_MESSAGE = 'Looks good';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldFrame, fieldStyles } from './FieldParts';
 import type { FieldProps } from './fieldTypes';
-import { colors, fontFaces } from '../app/theme';
+import { colors, fontFaces } from '../base/theme';
 import { useFocus } from './useFocus';
 
 export type MobileNumberFieldProps = FieldProps & {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { DialogFrame } from './DialogFrame';
 import { DialogMessage } from './DialogMessage';
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 
 export type ProgressDialogProps = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontFaces } from '../app/theme';
+import { colors, fontFaces } from '../base/theme';
 
 export type SubmitButtonProps = {
   label: string;

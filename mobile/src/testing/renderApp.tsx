@@ -5,7 +5,7 @@ import { createRef } from 'react';
 
 import { ServiceApiProvider } from '../api/ServiceApiProvider';
 import type { DeviceKey } from '../api/deviceStore';
-import type { RootStackParamList } from '../app/navigation/routes';
+import type { RootStackParamList } from '../base/navigation/routes';
 import { RootStack } from '../app/navigation/RootStack';
 import { TestProviders } from '../components/testing/render';
 import { type FakeService, fakeService } from './fakeService';

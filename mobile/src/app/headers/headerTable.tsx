@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import type { Stack } from '../navigation/useStack';
-import type { RouteName } from '../navigation/routes';
-import { BackBar } from './BackBar';
-import { SearchBar } from './SearchBar';
-import { TitleBar } from './TitleBar';
+import type { Stack } from '../../base/navigation/useStack';
+import type { RouteName } from '../../base/navigation/routes';
+import { BackBar } from '../../components/headers/BackBar';
+import { SearchBar } from '../../components/headers/SearchBar';
+import { TitleBar } from '../../components/headers/TitleBar';
 
 type HeaderEntry = (stack: Stack) => ReactElement | null;
 

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderApp } from '../../testing/renderApp';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { RootStackParamList, RouteName } from '../../base/navigation/routes';
 
 type Header = 'none' | 'title bar' | 'search bar' | { back: true; title?: string };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces } from '../theme';
+import { fontFaces } from '../../base/theme';
 
 /** Stands in for a screen that is not built yet, showing the route's name. */
 export function placeholder(title: string) {

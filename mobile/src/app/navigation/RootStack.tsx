@@ -1,10 +1,10 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { headerFor } from '../headers/headerTable';
-import type { RootStackParamList } from './routes';
-import { routeNames } from './routes';
+import type { RootStackParamList } from '../../base/navigation/routes';
+import { routeNames } from '../../base/navigation/routes';
 import { screens } from './screens';
-import { stackFor } from './useStack';
+import { stackFor } from '../../base/navigation/useStack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Login } from '../../screens/account/Login';
 import { Splash } from '../splash/Splash';
 import { placeholder } from './Placeholder';
-import type { RouteName } from './routes';
+import type { RouteName } from '../../base/navigation/routes';
 
 /** Every screen of the app under its route name. */
 export const screens: Record<RouteName, ComponentType> = {

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../components/testing/render';
 import { pushTesting } from '../../platform/push/testing';
-import { settings } from '../settings';
+import { settings } from '../../base/settings';
 import { PushSetup } from './PushSetup';
 
 const opened = { id: 'n-1', title: 'Dalvera', body: 'Vaccination at the plaza on Monday' };

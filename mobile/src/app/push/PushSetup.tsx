@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { deviceStore } from '../../api/deviceStore';
 import { ConfirmDialog } from '../../components';
 import { push } from '../../platform/push';
-import { settings } from '../settings';
+import { settings } from '../../base/settings';
 
 /** The tag that every device carries at the push service. */
 const pushTag = { key: 'dalvera', value: 'true' } as const;

@@ -1,6 +1,6 @@
 import { type ApiResult, isSuccess, replyRecord } from '../../api/apiResult';
 import { readVersionNumber } from '../../api/version';
-import { appIdentity } from '../identity';
+import { appIdentity } from '../../base/identity';
 
 export type GateOutcome = 'proceed' | 'update' | 'noConnection';
 

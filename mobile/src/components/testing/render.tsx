@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../base/theme';
 import { AlertProvider } from '../AlertProvider';
 
 /** The app's theme with animations switched off, so dialogs open and close at once. */

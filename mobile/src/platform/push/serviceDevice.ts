@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../base/settings';
 
 /** The service's push endpoints for browsers, which stand in for a phone's push client. */
 function devicesUrl(...path: string[]): string {

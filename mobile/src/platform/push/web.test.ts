@@ -4,7 +4,7 @@
 import type { PushListeners, PushPort } from './types';
 
 // The settings' address checks fail under jsdom here, and only the base address matters to the adapter.
-jest.mock('../../app/settings', () => ({ settings: () => ({ serviceBaseUrl: 'https://service.test' }) }));
+jest.mock('../../base/settings', () => ({ settings: () => ({ serviceBaseUrl: 'https://service.test' }) }));
 
 const base = 'https://service.test/dalvera/push/devices';
 const appId = '00000000-0000-4000-8000-000000000000';

@@ -12,8 +12,8 @@ import {
 
 import { deviceStore } from '../../api/deviceStore';
 import { useServiceApi } from '../../api/ServiceApiProvider';
-import { useStack } from '../../app/navigation/useStack';
-import { colors, fontFaces } from '../../app/theme';
+import { useStack } from '../../base/navigation/useStack';
+import { colors, fontFaces } from '../../base/theme';
 import { ConfirmDialog, MobileNumberField, PasswordField, SubmitButton, useAlert } from '../../components';
 import { clearAddressPicks } from './clearAddressPicks';
 import { policy } from './policy';

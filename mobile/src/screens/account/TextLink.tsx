@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontFaces } from '../../app/theme';
+import { colors, fontFaces } from '../../base/theme';
 
 /** Blue underlined text that acts as a link. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors } from '../../base/theme';
 
 /** The purple bar every header kind draws on; it reaches up under the status bar, which shows light icons. */
 export function HeaderBar({ children }: { children: ReactNode }) {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFaces } from '../theme';
+import { colors, fontFaces } from '../../base/theme';
 
 /** The address picker's bar, white under a dark-icon status bar: a search box whose every change is reported. */
 export function SearchBar({ onChangeQuery }: { onChangeQuery: (query: string) => void }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces } from '../theme';
+import { fontFaces } from '../../base/theme';
 import { HeaderBar } from './HeaderBar';
 import { HeaderButton } from './HeaderButton';
 
