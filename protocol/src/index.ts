@@ -1,0 +1,117 @@
+export type { Failure, NoRequest, Reply, ReplyStatus, Success } from './envelope.js';
+export {
+  clientToken,
+  givenPassword,
+  mobileNumber,
+  newPassword,
+  personName,
+  placeCode,
+  plainFileName,
+  shortText,
+  typedNumber,
+  userId,
+  userToken,
+  verificationProof,
+  type MobileNumber,
+  type UserId,
+  type UserToken,
+  type VerificationProof,
+} from './fields.js';
+export { forPerson, tokenOnlyBody, wrapped } from './bodies.js';
+export { type CalendarDay, parseDay, visitDay } from './calendarDay.js';
+export { mainBase, pushBase, secondBase, verifyBase } from './paths.js';
+export { type Operation, type OperationName, operations } from './operations.js';
+
+export {
+  addUsersBody,
+  addUsersNumberBody,
+  loginUserBody,
+  loginUserNumberBody,
+  registrationFields,
+  type AddUsersNumberReply,
+  type AddUsersNumberRequest,
+  type AddUsersReply,
+  type AddUsersRequest,
+  type LoginUserNumberReply,
+  type LoginUserNumberRequest,
+  type LoginUserReply,
+  type LoginUserRequest,
+  type RegistrationFields,
+  type UserData,
+} from './accounts.js';
+export {
+  getEstablishmentBody,
+  type EstablishmentRecord,
+  type GetEstablishmentReply,
+  type GetEstablishmentRequest,
+} from './establishments.js';
+export {
+  addScanBody,
+  getPersonalLogBody,
+  type AddScanReply,
+  type AddScanRequest,
+  type GetPersonalLogReply,
+  type GetPersonalLogRequest,
+  type PersonalLogRow,
+} from './visits.js';
+export { getAppVersionBody, type GetAppVersionReply, type GetAppVersionRequest } from './version.js';
+export { updateUsersBody, type UpdateUsersReply, type UpdateUsersRequest } from './profile.js';
+export { uploadPhotoParts, type UploadPhotoReply, type UploadPhotoRequest } from './photos.js';
+export {
+  findAccountBody,
+  findAccountParameter,
+  resetPasswordBody,
+  resetPasswordParameter,
+  verifyUserBody,
+  verifyUserParameter,
+  type FindAccountReply,
+  type FindAccountRequest,
+  type ResetPasswordReply,
+  type ResetPasswordRequest,
+  type VerifyUserReply,
+  type VerifyUserRequest,
+} from './recovery.js';
+export {
+  confirmCodeBody,
+  getSMSCounterBody,
+  outboxQuery,
+  sendCodeBody,
+  type ConfirmCodeReply,
+  type ConfirmCodeRequest,
+  type GetSMSCounterReply,
+  type GetSMSCounterRequest,
+  type OutboxMessage,
+  type OutboxReply,
+  type OutboxRequest,
+  type SendCodeReply,
+  type SendCodeRequest,
+  type SmsQuota,
+} from './verification.js';
+export {
+  deviceParams,
+  maxBodyLength,
+  maxTitleLength,
+  registerDeviceBody,
+  sendPushBody,
+  tagDeviceBody,
+  type DeviceParams,
+  type PushMessage,
+  type RegisterDeviceReply,
+  type RegisterDeviceRequest,
+  type SendPushReply,
+  type SendPushRequest,
+  type TagDeviceReply,
+  type TagDeviceRequest,
+} from './push.js';
+export type {
+  GetBarangayReply,
+  GetBarangayRequest,
+  GetMunicipalityCityReply,
+  GetMunicipalityCityRequest,
+  GetProvinceReply,
+  GetProvinceRequest,
+  GetRegionReply,
+  GetRegionRequest,
+  PlaceListReply,
+  PlaceQuery,
+} from './places.js';

@@ -1,0 +1,148 @@
+import type { ZodTypeAny } from 'zod';
+
+import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
+import { getEstablishmentBody } from './establishments.js';
+import { mainBase, pushBase, secondBase, verifyBase } from './paths.js';
+import { updateUsersBody } from './profile.js';
+import { deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
+import { findAccountBody, resetPasswordBody, verifyUserBody } from './recovery.js';
+import { confirmCodeBody, getSMSCounterBody, outboxQuery, sendCodeBody } from './verification.js';
+import { getAppVersionBody } from './version.js';
+import { addScanBody, getPersonalLogBody } from './visits.js';
+
+/** One operation the service answers: where, and the schemas of what it takes. */
+export type Operation = {
+  method: 'GET' | 'POST';
+  /** With `:name` for a path parameter. */
+  path: string;
+  summary: string;
+  /** The JSON body. */
+  body?: ZodTypeAny;
+  /** A multipart form, described by its part names. */
+  form?: { file: string; text: string };
+  query?: ZodTypeAny;
+  params?: ZodTypeAny;
+};
+
+/** Every operation of the app's protocol, of the verification service and of push, by name. */
+export const operations = {
+  loginUser: { method: 'POST', path: `${secondBase}/loginUser`, summary: 'Sign in', body: loginUserBody },
+  loginUserNumber: {
+    method: 'POST',
+    path: `${mainBase}/loginUserNumber`,
+    summary: 'Sign in with mobile number and password',
+    body: loginUserNumberBody,
+  },
+  getEstablishment: {
+    method: 'POST',
+    path: `${mainBase}/getEstablishment`,
+    summary: 'The establishment a scanned QR text names',
+    body: getEstablishmentBody,
+  },
+  addScan: {
+    method: 'POST',
+    path: `${mainBase}/addScanEstablishment`,
+    summary: 'Check in at an establishment',
+    body: addScanBody,
+  },
+  getAppVersion: {
+    method: 'POST',
+    path: `${mainBase}/getQrAppVersion`,
+    summary: 'The current app version',
+    body: getAppVersionBody,
+  },
+  updateUsers: {
+    method: 'POST',
+    path: `${mainBase}/updateUsers`,
+    summary: 'Change the push identifier or one name',
+    body: updateUsersBody,
+  },
+  uploadPhoto: {
+    method: 'POST',
+    path: `${mainBase}/uploadPhoto`,
+    summary: 'Upload an identification photo (JPEG or PNG)',
+    form: { file: 'fileToUpload', text: 'token' },
+  },
+  addUSers: { method: 'POST', path: `${secondBase}/addUsers`, summary: 'Register', body: addUsersBody },
+  addUsersNumber: {
+    method: 'POST',
+    path: `${mainBase}/addUsersNumber`,
+    summary: 'Register an account',
+    body: addUsersNumberBody,
+  },
+  verifyUser: {
+    method: 'POST',
+    path: `${mainBase}/verifyUser`,
+    summary: 'Activate an account with a proof of its number',
+    body: verifyUserBody,
+  },
+  findAccount: {
+    method: 'POST',
+    path: `${mainBase}/findAccount`,
+    summary: 'The account of a mobile number',
+    body: findAccountBody,
+  },
+  resetPassword: {
+    method: 'POST',
+    path: `${mainBase}/resetPasswordNumber`,
+    summary: 'Set a new password (recovery or signed-in change)',
+    body: resetPasswordBody,
+  },
+  getPersonalLog: {
+    method: 'POST',
+    path: `${mainBase}/getPersonalLog`,
+    summary: "One day's visits",
+    body: getPersonalLogBody,
+  },
+  getSMSCounter: {
+    method: 'POST',
+    path: `${mainBase}/getSMSCounter`,
+    summary: "The day's SMS quota of the calling address",
+    body: getSMSCounterBody,
+  },
+  sendCode: {
+    method: 'POST',
+    path: `${verifyBase}/send`,
+    summary: 'Send a six-digit code by SMS',
+    body: sendCodeBody,
+  },
+  confirmCode: {
+    method: 'POST',
+    path: `${verifyBase}/confirm`,
+    summary: 'Confirm a code; answers a signed proof of the number',
+    body: confirmCodeBody,
+  },
+  outbox: {
+    method: 'GET',
+    path: `${verifyBase}/outbox`,
+    summary: 'Demo only: the messages sent to a number',
+    query: outboxQuery,
+  },
+  registerDevice: {
+    method: 'POST',
+    path: `${pushBase}/devices`,
+    summary: 'Register a device for push messages',
+    body: registerDeviceBody,
+  },
+  tagDevice: {
+    method: 'POST',
+    path: `${pushBase}/devices/:id/tags`,
+    summary: 'Set one tag of a device',
+    params: deviceParams,
+    body: tagDeviceBody,
+  },
+  deviceEvents: {
+    method: 'GET',
+    path: `${pushBase}/devices/:id/events`,
+    summary: "The device's stream of push messages (Server-Sent Events)",
+    params: deviceParams,
+  },
+  sendPush: {
+    method: 'POST',
+    path: `${pushBase}/send`,
+    summary: 'Operator only: send a message to the devices with a tag',
+    body: sendPushBody,
+  },
+} satisfies Record<string, Operation>;
+
+export type OperationName = keyof typeof operations;

@@ -1,0 +1,6 @@
+/** The protocol's two base paths on the main host. */
+export const mainBase = '/dalvera/server/venzo';
+export const secondBase = '/dalvera/server/venzocurlrequest';
+/** The SMS code verification service and browser push messages, on the main host. */
+export const verifyBase = '/dalvera/verify';
+export const pushBase = '/dalvera/push';
