@@ -73,5 +73,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     service.kill('SIGTERM');
     writeFileSync(path.join(system.runDir, 'service.log'), log.join(''));
+    // The log stays for a look after the run; the build is made afresh by the next one.
+    rmSync(webRoot, { recursive: true, force: true });
   };
 }
