@@ -19,7 +19,7 @@ export {
 } from './fields.js';
 export { forPerson, tokenOnlyBody, wrapped } from './bodies.js';
 export { type CalendarDay, parseDay, visitDay } from './calendarDay.js';
-export { mainBase, pushBase, secondBase, verifyBase } from './paths.js';
+export { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
 export { type Operation, type OperationName, operations } from './operations.js';
 
 export {
@@ -103,6 +103,12 @@ export {
   type TagDeviceReply,
   type TagDeviceRequest,
 } from './push.js';
+export {
+  personalLogPdfParams,
+  qrImageQuery,
+  type PersonalLogPdfRequest,
+  type QrImageRequest,
+} from './files.js';
 export type {
   GetBarangayReply,
   GetBarangayRequest,

@@ -2,7 +2,8 @@ import type { ZodTypeAny } from 'zod';
 
 import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
 import { getEstablishmentBody } from './establishments.js';
-import { mainBase, pushBase, secondBase, verifyBase } from './paths.js';
+import { qrImageQuery } from './files.js';
+import { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
 import { updateUsersBody } from './profile.js';
 import { deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
 import { findAccountBody, resetPasswordBody, verifyUserBody } from './recovery.js';
@@ -99,6 +100,12 @@ export const operations = {
     path: `${mainBase}/getSMSCounter`,
     summary: "The day's SMS quota of the calling address",
     body: getSMSCounterBody,
+  },
+  qrImage: {
+    method: 'GET',
+    path: qrImagePath,
+    summary: 'A PNG picture of a QR code',
+    query: qrImageQuery,
   },
   sendCode: {
     method: 'POST',

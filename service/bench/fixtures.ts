@@ -2,10 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { mainBase } from '@lumora/protocol';
+
 import { signClientToken } from '../src/auth/clientToken.js';
 import { parseConfig } from '../src/config.js';
 import { createEstablishment } from '../src/establishments/store.js';
-import { mainBase } from '../src/http/paths.js';
 import { type RunningService, startService } from '../src/service.js';
 import { registrationFields } from '../test/support/accounts.js';
 

@@ -6,7 +6,8 @@
  */
 import { parseArgs } from 'node:util';
 
-import { mainBase } from '../src/http/paths.js';
+import { mainBase } from '@lumora/protocol';
+
 import { startBenchService } from './fixtures.js';
 import { startHelloWorld } from './helloWorld.js';
 import { type LoadResult, load } from './load.js';

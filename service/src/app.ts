@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceContext } from './context.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
@@ -21,8 +21,14 @@ import { smsCounterRoutes } from './verification/smsCounter.js';
 /** Largest JSON body any operation accepts. */
 const bodyLimit = 64 * 1024;
 
+/** Fastify's logger setting: false for none, or the options of its logger. */
+export type LoggerOptions = FastifyServerOptions['logger'];
+
 /** The main host: the protocol's operations, the app's web build and the home page. */
-export async function buildMainHost(ctx: ServiceContext, logger = false): Promise<FastifyInstance> {
+export async function buildMainHost(
+  ctx: ServiceContext,
+  logger: LoggerOptions = false,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit, frameworkErrors });
   installErrorReplies(app);
   refuseNulTexts(app);
@@ -45,7 +51,10 @@ export async function buildMainHost(ctx: ServiceContext, logger = false): Promis
 }
 
 /** The second host, on its own port (so its own origin): visit-log PDFs and copies of the logos. */
-export async function buildSecondHost(ctx: ServiceContext, logger = false): Promise<FastifyInstance> {
+export async function buildSecondHost(
+  ctx: ServiceContext,
+  logger: LoggerOptions = false,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit, frameworkErrors });
   installErrorReplies(app);
   refuseNulTexts(app);

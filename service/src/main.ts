@@ -1,7 +1,7 @@
 import { configFromEnv } from './config.js';
 import { startService } from './service.js';
 
-const service = await startService(configFromEnv(), { level: 'info' } as never);
+const service = await startService(configFromEnv(), { level: 'info' });
 console.log(`Lumora service on ${service.mainUrl} (second host ${service.secondUrl})`);
 
 const stop = async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildMainHost, buildSecondHost } from './app.js';
+import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
 import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import { connect } from './db/connect.js';
@@ -19,7 +19,7 @@ export type RunningService = {
 /** Opens the database, brings its schema up to date and starts the retention job and both hosts. */
 export async function startService(
   config: Config,
-  logger = false,
+  logger: LoggerOptions = false,
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
   const db = connect(config.database);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { maxBodyLength, maxTitleLength } from '../src/push/schemas.js';
+import { maxBodyLength, maxTitleLength } from '@lumora/protocol';
+
 import { testClock } from './support/clock.js';
 import { type EventStreamReader, openEventStream } from './support/eventStream.js';
 import { type TestService, startTestService } from './support/service.js';

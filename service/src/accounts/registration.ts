@@ -2,39 +2,11 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { access } from 'node:fs/promises';
 import path from 'node:path';
 
-import { z } from 'zod';
+import type { RegistrationFields } from '@lumora/protocol';
 
 import type { ServiceContext } from '../context.js';
-import { plainFileName, uploadsFolder } from '../files/folders.js';
-import { mobileNumber, newPassword, personName, placeCode, shortText } from '../http/fields.js';
+import { uploadsFolder } from '../files/folders.js';
 import { hashPassword } from './password.js';
-
-/** The nineteen fields of a registration, as the app sends them. */
-export const registrationFields = z
-  .object({
-    firstname: personName,
-    middlename: personName,
-    lastname: personName,
-    password: newPassword,
-    gender: shortText,
-    civilStatus: shortText,
-    occupation: shortText,
-    regCode: placeCode,
-    provCode: placeCode,
-    cityMunCode: placeCode,
-    brgyCode: placeCode,
-    contact: mobileNumber,
-    email: z.string().max(254),
-    EPerson1: shortText,
-    EContact1: shortText,
-    EPerson2: shortText,
-    EContact2: shortText,
-    picture: z.string().max(64),
-    validId: z.string().regex(plainFileName, 'expected the name that uploadPhoto answered').nullable(),
-  })
-  .strict();
-
-export type RegistrationFields = z.infer<typeof registrationFields>;
 
 /** The personal QR code's value: random, so that it says nothing about the person. */
 function newQrCode(): string {

@@ -1,18 +1,8 @@
+import type { UserData } from '@lumora/protocol';
+
 import type { ServiceContext } from '../context.js';
 import { passwordMatches, passwordMatchesNobody } from './password.js';
 import { issueUserToken } from './userTokens.js';
-
-/** The signed-in person's record, as the app keeps it. Never carries the password hash. */
-export type UserData = {
-  UserID: string;
-  FirstName: string;
-  MiddleName: string;
-  LastName: string;
-  contact: string;
-  verified: number;
-  qrCode: string;
-  token: string;
-};
 
 /** Checks number and password; a wrong password and an unknown number take the same time and give null. */
 export async function signIn(

@@ -1,5 +1,8 @@
 import type { Db } from './connect.js';
 
+/** The app version a new database starts with: the version built into the app. */
+export const initialAppVersion = '10.0.0';
+
 export async function readSetting(db: Db, key: string): Promise<string | undefined> {
   const row = await db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst();
   return row?.value;
@@ -11,4 +14,9 @@ export async function writeSetting(db: Db, key: string, value: string): Promise<
     .values({ key, value })
     .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
     .execute();
+}
+
+/** The current app version, as the operator last set it. */
+export async function currentAppVersion(db: Db): Promise<string> {
+  return (await readSetting(db, 'appVersion')) ?? initialAppVersion;
 }

@@ -1,9 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { Db } from '../db/connect.js';
+import type { EstablishmentRecord } from '@lumora/protocol';
 
-/** An establishment as the app reads it. */
-export type EstablishmentRecord = { establishment_id: string; name: string; logo: string };
+import type { Db } from '../db/connect.js';
 
 /** The text an establishment's QR code carries: random, so that nobody can check in by guessing it. */
 function newQrText(): string {

@@ -1,5 +1,4 @@
-/** What a device receives, as the JSON `data` of a `notification` event. */
-export type PushMessage = { id: string; title: string; body: string };
+import type { PushMessage } from '@lumora/protocol';
 
 /** The part of an HTTP response an event stream writes to. */
 export type EventStream = {
@@ -18,7 +17,7 @@ export type PushHub = {
   closeAll(): void;
 };
 
-export function notificationEvent(message: PushMessage): string {
+function notificationEvent(message: PushMessage): string {
   return `event: notification\nid: ${message.id}\ndata: ${JSON.stringify(message)}\n\n`;
 }
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { deviceParams, pushBase, registerDeviceBody, sendPushBody, tagDeviceBody } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
@@ -8,10 +9,7 @@ import { checked } from '../http/zodBody.js';
 import { createRateLimiter } from '../limits/rateLimit.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
-import { deviceParams, registerBody, sendBody, tagBody } from './schemas.js';
 import { deviceExists, devicesWithTag, maxTagsPerDevice, registerDevice, setTag } from './store.js';
-
-export const pushBase = '/dalvera/push';
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
@@ -31,7 +29,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post(`${pushBase}/devices`, async (request, reply) => {
-    const body = checked(registerBody, request.body);
+    const body = checked(registerDeviceBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     if (!registrations.take(request.ip, ctx.now().getTime())) {
       return refuse(reply, 429, 'Too many devices registered from this address. Please try again later.');
@@ -46,7 +44,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!params.ok || !(await deviceExists(ctx.db, params.value.id))) {
       return refuse(reply, 404, 'unknown device');
     }
-    const body = checked(tagBody, request.body);
+    const body = checked(tagDeviceBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     if (!(await setTag(ctx.db, params.value.id, body.value.key, body.value.value))) {
       return refuse(reply, 400, `a device carries at most ${maxTagsPerDevice} tags`);
@@ -85,7 +83,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!isOperator(ctx.config.operatorSecret, request.headers.authorization)) {
       return refuse(reply, 401, 'operator secret required');
     }
-    const body = checked(sendBody, request.body);
+    const body = checked(sendPushBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { tag, title, body: text } = body.value;
     const devices = await devicesWithTag(ctx.db, tag.key, tag.value);

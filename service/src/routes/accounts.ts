@@ -1,23 +1,21 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-
 import {
   type RegistrationFields,
-  register,
-  registrationFields,
-  uploadExists,
-} from '../accounts/registration.js';
+  addUsersBody,
+  addUsersNumberBody,
+  loginUserBody,
+  loginUserNumberBody,
+  mainBase,
+  secondBase,
+} from '@lumora/protocol';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { register, uploadExists } from '../accounts/registration.js';
 import { signIn } from '../accounts/signIn.js';
 import type { ServiceContext } from '../context.js';
-import { wrapped } from '../http/bodies.js';
-import { givenPassword, typedNumber } from '../http/fields.js';
 import { requireClientToken } from '../http/guards.js';
-import { mainBase, secondBase } from '../http/paths.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
-
-const credentials = { number: typedNumber, password: givenPassword };
 
 /**
  * Registration and sign-in. The main base path takes the app's bodies (with
@@ -49,25 +47,23 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   }
 
   app.post(`${mainBase}/addUsersNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
-    const body = checked(wrapped(registrationFields), request.body);
+    const body = checked(addUsersNumberBody, request.body);
     return body.ok ? registerReply(body.value.parameter, reply) : refuse(reply, 400, body.message);
   });
 
   app.post(`${secondBase}/addUsers`, async (request, reply) => {
-    const body = checked(registrationFields, request.body);
+    const body = checked(addUsersBody, request.body);
     return body.ok ? registerReply(body.value, reply) : refuse(reply, 400, body.message);
   });
 
-  const loginUserNumber = z.object({ token: z.string(), ...credentials }).strict();
   app.post(`${mainBase}/loginUserNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
-    const body = checked(loginUserNumber, request.body);
+    const body = checked(loginUserNumberBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     return signInReply(request, reply, body.value.number, body.value.password);
   });
 
-  const loginUser = z.object(credentials).strict();
   app.post(`${secondBase}/loginUser`, async (request, reply) => {
-    const body = checked(loginUser, request.body);
+    const body = checked(loginUserBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     return signInReply(request, reply, body.value.number, body.value.password);
   });

@@ -1,15 +1,11 @@
+import { getEstablishmentBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { establishmentsByQrText } from '../establishments/store.js';
-import { wrapped } from '../http/bodies.js';
 import { requireClientToken } from '../http/guards.js';
-import { mainBase } from '../http/paths.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-
-const getEstablishment = wrapped(z.object({ option: z.literal('qr'), qrcode: z.string().max(512) }).strict());
 
 /** Which establishment a scanned QR text names: a list of one, or empty. */
 export function establishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -17,7 +13,7 @@ export function establishmentRoutes(app: FastifyInstance, ctx: ServiceContext): 
     `${mainBase}/getEstablishment`,
     { preHandler: requireClientToken(ctx) },
     async (request, reply) => {
-      const body = checked(getEstablishment, request.body);
+      const body = checked(getEstablishmentBody, request.body);
       if (!body.ok) return refuse(reply, 400, body.message);
       return success(await establishmentsByQrText(ctx.db, body.value.parameter.qrcode));
     },

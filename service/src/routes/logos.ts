@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { plainFileName } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { logosFolder, plainFileName } from '../files/folders.js';
+import { logosFolder } from '../files/folders.js';
 import { logoFolder, secondHostLogoFolder } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
 

@@ -1,18 +1,15 @@
+import { personalLogPdfParams } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { fullName } from '../accounts/store.js';
 import type { ServiceContext } from '../context.js';
-import { userId, userToken } from '../http/fields.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { personalLogPdfBase } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { visitDay } from '../visits/dayField.js';
-import { displayDay } from '../visits/manilaDay.js';
+import { displayDay } from '../time/manilaDay.js';
 import { renderPersonalLogPdf } from '../visits/logPdf.js';
 import { personalLog } from '../visits/store.js';
-
-const params = z.object({ token: userToken, UserID: userId, date: visitDay }).strict();
 
 /**
  * The day's visit log as a PDF, on the second host. Its address carries the
@@ -20,19 +17,14 @@ const params = z.object({ token: userToken, UserID: userId, date: visitDay }).st
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
-    const checkedParams = checked(params, request.params);
+    const checkedParams = checked(personalLogPdfParams, request.params);
     if (!checkedParams.ok) return refuse(reply, 400, checkedParams.message);
     const { token, UserID, date } = checkedParams.value;
     const refusal = await refuseUnlessOwner(ctx, reply, token, UserID);
     if (refusal) return refusal;
-    const person = await ctx.db
-      .selectFrom('users')
-      .select(['first_name', 'middle_name', 'last_name'])
-      .where('id', '=', UserID)
-      .executeTakeFirstOrThrow();
     const day = displayDay(date);
     const pdf = await renderPersonalLogPdf({
-      person: [person.first_name, person.middle_name, person.last_name].join(' '),
+      person: await fullName(ctx.db, UserID),
       day,
       rows: await personalLog(ctx.db, UserID, date),
     });

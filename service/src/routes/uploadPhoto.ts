@@ -3,13 +3,13 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
+import { mainBase, uploadPhotoParts } from '@lumora/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isClientToken } from '../auth/clientToken.js';
 import type { ServiceContext } from '../context.js';
 import { uploadsFolder } from '../files/folders.js';
 import { imageKind } from '../files/imageKind.js';
-import { mainBase } from '../http/paths.js';
 import { refuse, success } from '../http/reply.js';
 
 const photoSizeLimit = 5 * 1024 * 1024;
@@ -23,9 +23,13 @@ type PhotoForm = { photo?: Buffer; token?: string; unexpected?: string };
 async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
   const form: PhotoForm = {};
   for await (const part of request.parts()) {
-    if (part.type === 'file' && part.fieldname === 'fileToUpload') {
+    if (part.type === 'file' && part.fieldname === uploadPhotoParts.file) {
       form.photo = await part.toBuffer();
-    } else if (part.type === 'field' && part.fieldname === 'token' && typeof part.value === 'string') {
+    } else if (
+      part.type === 'field' &&
+      part.fieldname === uploadPhotoParts.token &&
+      typeof part.value === 'string'
+    ) {
       form.token = part.value;
     } else {
       if (part.type === 'file') part.file.resume();

@@ -13,12 +13,3 @@ export const codesPerAddressPerDay = 20;
 /** Short-term limits on asking for codes, on top of the daily quota. */
 export const sendLimitPerNumber = { limit: 1, windowMs: 30 * 1000 };
 export const sendLimitPerAddress = { limit: 3, windowMs: 30 * 1000 };
-
-const manilaOffsetMs = 8 * 60 * 60 * 1000;
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** The calendar day in Asia/Manila (UTC+8 all year) that holds `now`, as ISO bounds [start, end). */
-export function manilaDay(now: Date): { start: string; end: string } {
-  const start = Math.floor((now.getTime() + manilaOffsetMs) / dayMs) * dayMs - manilaOffsetMs;
-  return { start: new Date(start).toISOString(), end: new Date(start + dayMs).toISOString() };
-}

@@ -1,4 +1,4 @@
-export type OutboxMessage = { number: string; text: string; sentAt: string };
+import type { OutboxMessage } from '@lumora/protocol';
 
 /** The demo's record of sent SMS messages, readable over HTTP when enabled. */
 export type DevOutbox = {

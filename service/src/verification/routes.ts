@@ -1,3 +1,4 @@
+import { confirmCodeBody, outboxQuery, sendCodeBody, verifyBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import { signVerificationProof } from '../auth/verificationProof.js';
@@ -8,12 +9,9 @@ import { createRateLimiter } from '../limits/rateLimit.js';
 import { codeHash, newCode, newVerificationId, sameHash } from './codes.js';
 import { codeLifetimeMs, sendLimitPerAddress, sendLimitPerNumber } from './limits.js';
 import { createDevOutbox } from './outbox.js';
-import { confirmBody, outboxQuery, sendBody } from './schemas.js';
 import { type SmsSender, codeMessage, createDemoSender } from './sender.js';
 import { findCode, forgetSend, markUsed, recordSend, takeAttempt } from './store.js';
 import { scheduleSweep } from './sweep.js';
-
-export const verifyBase = '/dalvera/verify';
 
 const quotaMessages = {
   'number-quota':
@@ -41,7 +39,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
   scheduleSweep(app, ctx);
 
   app.post(`${verifyBase}/send`, async (request, reply) => {
-    const body = checked(sendBody, request.body);
+    const body = checked(sendCodeBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { number } = body.value;
     const now = ctx.now();
@@ -75,7 +73,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
   });
 
   app.post(`${verifyBase}/confirm`, async (request, reply) => {
-    const body = checked(confirmBody, request.body);
+    const body = checked(confirmCodeBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { verificationId, code } = body.value;
     const now = ctx.now();

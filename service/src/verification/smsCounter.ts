@@ -1,9 +1,8 @@
+import { getSMSCounterBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { tokenOnly } from '../http/bodies.js';
 import { requireClientToken } from '../http/guards.js';
-import { mainBase } from '../http/paths.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { codesPerAddressPerDay } from './limits.js';
@@ -18,7 +17,7 @@ import { sendsFromAddressToday } from './store.js';
  */
 export function smsCounterRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(`${mainBase}/getSMSCounter`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
-    const body = checked(tokenOnly, request.body);
+    const body = checked(getSMSCounterBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const sent = await sendsFromAddressToday(ctx.db, request.ip, ctx.now());
     return success([{ max: sent >= codesPerAddressPerDay ? 1 : 0 }]);

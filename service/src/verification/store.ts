@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
-import { attemptsPerCode, codesPerAddressPerDay, codesPerNumberPerDay, manilaDay } from './limits.js';
+import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
+import { attemptsPerCode, codesPerAddressPerDay, codesPerNumberPerDay } from './limits.js';
 
 export type NewCode = {
   id: string;
@@ -19,13 +20,13 @@ export type SendVerdict = 'recorded' | 'number-quota' | 'address-quota' | 'busy'
 const serializableAttempts = 5;
 
 async function sendsOfDay(db: Kysely<Database>, column: 'number' | 'address', value: string, now: Date) {
-  const { start, end } = manilaDay(now);
+  const { from, to } = manilaDayRange(manilaDayOf(now));
   const row = await db
     .selectFrom('sms_sends')
     .select((eb) => eb.fn.countAll<number | string>().as('count'))
     .where(column, '=', value)
-    .where('sent_at', '>=', start)
-    .where('sent_at', '<', end)
+    .where('sent_at', '>=', from)
+    .where('sent_at', '<', to)
     .executeTakeFirstOrThrow();
   return Number(row.count);
 }

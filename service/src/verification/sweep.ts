@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connect.js';
-import { manilaDay } from './limits.js';
+import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const sweepIntervalMs = 60 * 60 * 1000;
@@ -10,7 +10,10 @@ const sweepIntervalMs = 60 * 60 * 1000;
 /** Deletes what no check needs any more: sends before yesterday (Manila) and codes expired a day ago. */
 export async function sweepVerifications(db: Db, now: Date): Promise<void> {
   const dayAgo = new Date(now.getTime() - dayMs);
-  await db.deleteFrom('sms_sends').where('sent_at', '<', manilaDay(dayAgo).start).execute();
+  await db
+    .deleteFrom('sms_sends')
+    .where('sent_at', '<', manilaDayRange(manilaDayOf(dayAgo)).from)
+    .execute();
   await db.deleteFrom('verification_codes').where('expires_at', '<', dayAgo.toISOString()).execute();
 }
 

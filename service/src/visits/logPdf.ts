@@ -1,6 +1,5 @@
+import type { PersonalLogRow } from '@lumora/protocol';
 import PDFDocument from 'pdfkit';
-
-import type { PersonalLogRow } from './store.js';
 
 const margin = 50;
 const rowHeight = 24;

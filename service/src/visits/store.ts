@@ -1,11 +1,10 @@
+import type { CalendarDay, PersonalLogRow } from '@lumora/protocol';
+
 import { tokenDigest } from '../accounts/userTokens.js';
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
-import { type Day, manilaDayRange, manilaTimeText } from './manilaDay.js';
+import { manilaDayRange, manilaTimeText } from '../time/manilaDay.js';
 import { newVisitId, visitIdTimePart } from './visitId.js';
-
-/** A row of the personal log: the place and the Manila clock time of the visit. */
-export type PersonalLogRow = { name: string; time: string };
 
 /** A check-in as asked for: by the holder of `userToken`, for the account `userId`. */
 export type NewVisit = {
@@ -69,7 +68,7 @@ export function visitInsert(db: Db): VisitInsert {
 }
 
 /** The person's visits of one Manila day, oldest first. */
-export async function personalLog(db: Db, userId: string, day: Day): Promise<PersonalLogRow[]> {
+export async function personalLog(db: Db, userId: string, day: CalendarDay): Promise<PersonalLogRow[]> {
   const { from, to } = manilaDayRange(day);
   const rows = await db
     .selectFrom('visits')

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 
-import type { UserData } from '../../src/accounts/signIn.js';
+import type { UserData } from '@lumora/protocol';
+import { registrationRecord } from '@lumora/protocol/fixtures';
+
 import { signVerificationProof } from '../../src/auth/verificationProof.js';
 import { type TestService, testSecret } from './service.js';
 
@@ -17,33 +19,12 @@ export function freshNumber(): string {
   return `+639${block}${String(counter).padStart(4, '0')}`;
 }
 
-/** The nineteen registration fields as the app sends them, for `contact`. */
+/** The nineteen registration fields as the app sends them, for `contact`; `overrides` may be any JSON. */
 export function registrationFields(
   contact: string,
   overrides: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  return {
-    firstname: 'Maria',
-    middlename: 'Santos',
-    lastname: 'Reyes',
-    password: 'secret pass 1',
-    gender: '',
-    civilStatus: '',
-    occupation: '',
-    regCode: '03',
-    provCode: '0308',
-    cityMunCode: '030801',
-    brgyCode: '030801001',
-    contact,
-    email: '',
-    EPerson1: '',
-    EContact1: '',
-    EPerson2: '',
-    EContact2: '',
-    picture: 'pic.jpg',
-    validId: null,
-    ...overrides,
-  };
+  return { ...registrationRecord(contact), ...overrides };
 }
 
 /** Posts `addUsersNumber` as the app does; yields the reply with the number and password used. */

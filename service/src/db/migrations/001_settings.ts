@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 
+import { initialAppVersion } from '../appSettings.js';
+
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('settings')
@@ -7,8 +9,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('value', 'text', (col) => col.notNull())
     .execute();
   await db
-    .insertInto('settings' as never)
-    .values({ key: 'appVersion', value: '10.0.0' } as never)
+    .withTables<{ settings: { key: string; value: string } }>()
+    .insertInto('settings')
+    .values({ key: 'appVersion', value: initialAppVersion })
     .execute();
 }
 
