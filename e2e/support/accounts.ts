@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ConfirmCodeReply, LoginUserNumberReply, SendCodeReply } from '@lumora/protocol';
+import { registrationRecord, testResident } from '@lumora/protocol/fixtures';
+
 import { system } from './system.js';
 
 const mainBase = '/dalvera/server/venzo';
@@ -9,16 +12,22 @@ function clientToken(): string {
   return readFileSync(path.join(system.runDir, 'client-token'), 'utf8');
 }
 
+/** Posts a JSON body; yields the `data` of a "success" reply, and throws on any other. */
 async function post<T>(route: string, body: unknown): Promise<T> {
   const reply = await fetch(system.mainUrl + route, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const data = (await reply.json()) as T;
-  if (!reply.ok) throw new Error(`${route} answered ${reply.status}: ${JSON.stringify(data)}`);
-  return data;
+  const envelope = (await reply.json()) as { status: string; data: T };
+  if (!reply.ok || envelope.status !== 'success') {
+    throw new Error(`${route} answered ${reply.status}: ${JSON.stringify(envelope)}`);
+  }
+  return envelope.data;
 }
+
+/** The `data` of a reply type's "success". */
+type DataOf<R> = R extends { status: 'success'; data: infer T } ? T : never;
 
 let counter = 0;
 
@@ -43,33 +52,13 @@ export async function registerAccount(overrides: Partial<Account> = {}): Promise
     digits,
     number: `+63${digits}`,
     password: 'dalvera-pass-1',
-    firstName: 'Maria',
-    lastName: 'Reyes',
+    firstName: testResident.firstName,
+    lastName: testResident.lastName,
     ...overrides,
   };
   await post(`${mainBase}/addUsersNumber`, {
     token: clientToken(),
-    parameter: {
-      firstname: account.firstName,
-      middlename: 'Santos',
-      lastname: account.lastName,
-      password: account.password,
-      gender: '',
-      civilStatus: '',
-      occupation: '',
-      regCode: '03',
-      provCode: '0308',
-      cityMunCode: '030801',
-      brgyCode: '030801001',
-      contact: account.number,
-      email: '',
-      EPerson1: '',
-      EContact1: '',
-      EPerson2: '',
-      EContact2: '',
-      picture: 'pic.jpg',
-      validId: null,
-    },
+    parameter: registrationRecord(account.number, { ...testResident, ...account }),
   });
   return account;
 }
@@ -85,22 +74,20 @@ export async function latestSmsCode(number: string): Promise<string> {
 
 /** Proves the account's number by SMS code and activates it, through the service's own API. */
 export async function verifyAccount(account: Account): Promise<void> {
-  const sent = await post<{ data: { verificationId: string } }>('/dalvera/verify/send', {
-    number: account.number,
-  });
+  const sent = await post<DataOf<SendCodeReply>>('/dalvera/verify/send', { number: account.number });
   const code = await latestSmsCode(account.number);
-  const confirmed = await post<{ data: { proof: string } }>('/dalvera/verify/confirm', {
-    verificationId: sent.data.verificationId,
+  const confirmed = await post<DataOf<ConfirmCodeReply>>('/dalvera/verify/confirm', {
+    verificationId: sent.verificationId,
     code,
   });
-  const login = await post<{ data: Array<{ qrCode: string }> }>(`${mainBase}/loginUserNumber`, {
+  const [user] = await post<DataOf<LoginUserNumberReply>>(`${mainBase}/loginUserNumber`, {
     token: clientToken(),
     number: account.number,
     password: account.password,
   });
   await post(`${mainBase}/verifyUser`, {
     token: clientToken(),
-    parameter: { qrcode: login.data[0]?.qrCode, proof: confirmed.data.proof },
+    parameter: { qrcode: user?.qrCode, proof: confirmed.proof },
   });
 }
 
