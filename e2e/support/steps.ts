@@ -14,3 +14,8 @@ export async function signIn(page: Page, account: Pick<Account, 'digits' | 'pass
 export async function expectHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 }
+
+/** Waits for the settings menu, known by its back bar on top of Home. */
+export async function expectSetting(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FieldFrame, FieldIcon, fieldStyles } from './FieldParts';
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
+import { PressableAtOnce } from './PressableAtOnce';
 
 export type DropdownFieldProps = FieldProps & {
   /** Icon glyph at the left of the box. */
@@ -14,7 +15,7 @@ export type DropdownFieldProps = FieldProps & {
 export function DropdownField({ name, value, onPress, ...frame }: DropdownFieldProps) {
   return (
     <FieldFrame {...frame} focused={false}>
-      <Pressable
+      <PressableAtOnce
         accessibilityRole="button"
         accessibilityLabel={frame.label}
         accessibilityValue={{ text: value }}
@@ -26,7 +27,7 @@ export function DropdownField({ name, value, onPress, ...frame }: DropdownFieldP
           {value}
         </Text>
         <FieldIcon name="chevron-down" focused={false} />
-      </Pressable>
+      </PressableAtOnce>
     </FieldFrame>
   );
 }

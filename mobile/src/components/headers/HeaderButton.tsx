@@ -1,5 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PressableAtOnce } from '../PressableAtOnce';
 
 type Props = {
   glyph: 'arrow-left' | 'settings';
@@ -10,7 +12,7 @@ type Props = {
 /** A white 25-unit outline glyph that reacts to a touch at once. */
 export function HeaderButton({ glyph, label, onPress }: Props) {
   return (
-    <Pressable
+    <PressableAtOnce
       accessibilityRole="button"
       accessibilityLabel={label}
       onPressIn={onPress}
@@ -18,7 +20,7 @@ export function HeaderButton({ glyph, label, onPress }: Props) {
       style={styles.button}
     >
       <Feather name={glyph} size={25} color="white" />
-    </Pressable>
+    </PressableAtOnce>
   );
 }
 
