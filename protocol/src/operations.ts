@@ -23,6 +23,8 @@ export type Operation = {
   form?: { file: string; text: string };
   query?: ZodTypeAny;
   params?: ZodTypeAny;
+  /** The content type of a reply that is not the JSON envelope. */
+  replyType?: 'image/png' | 'text/event-stream';
 };
 
 /** Every operation of the app's protocol, of the verification service and of push, by name. */
@@ -106,6 +108,7 @@ export const operations = {
     path: qrImagePath,
     summary: 'A PNG picture of a QR code',
     query: qrImageQuery,
+    replyType: 'image/png',
   },
   sendCode: {
     method: 'POST',
@@ -143,6 +146,7 @@ export const operations = {
     path: `${pushBase}/devices/:id/events`,
     summary: "The device's stream of push messages (Server-Sent Events)",
     params: deviceParams,
+    replyType: 'text/event-stream',
   },
   sendPush: {
     method: 'POST',

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServiceContext } from './context.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { refuseNulTexts } from './http/nulText.js';
+import { openApiRoutes } from './openapi/routes.js';
 import { pushRoutes } from './push/routes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { establishmentRoutes } from './routes/establishments.js';
@@ -44,6 +45,7 @@ export async function buildMainHost(
   smsCounterRoutes(app, ctx);
   verificationRoutes(app, ctx);
   pushRoutes(app, ctx);
+  openApiRoutes(app);
   if (ctx.config.webRoot) {
     await app.register(fastifyStatic, { root: ctx.config.webRoot, prefix: '/', wildcard: false });
   }
