@@ -2,9 +2,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceContext } from './context.js';
+import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { refuseNulTexts } from './http/nulText.js';
 import { openApiRoutes } from './openapi/routes.js';
+import { servicePageRoutes } from './pages/routes.js';
 import { pushRoutes } from './push/routes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { establishmentRoutes } from './routes/establishments.js';
@@ -45,6 +47,8 @@ export async function buildMainHost(
   smsCounterRoutes(app, ctx);
   verificationRoutes(app, ctx);
   pushRoutes(app, ctx);
+  await homePageRoutes(app, ctx);
+  servicePageRoutes(app);
   openApiRoutes(app);
   if (ctx.config.webRoot) {
     await app.register(fastifyStatic, { root: ctx.config.webRoot, prefix: '/', wildcard: false });

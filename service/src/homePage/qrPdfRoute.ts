@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { ServiceContext } from '../context.js';
+import { refuse } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { qrPdfPath } from './paths.js';
+import { liveTokenDigests, shownPerson } from './store.js';
+import { renderQrPdf } from './qrPdf.js';
+import { readQrPdfGrant } from './qrPdfLink.js';
+
+const query = z.object({ grant: z.string().min(1).max(2048) }).strict();
+
+/** An ASCII stand-in for the file name, with the exact name beside it in its encoded form. */
+function attachment(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${plain}.pdf"; filename*=UTF-8''${encodeURIComponent(`${name}.pdf`)}`;
+}
+
+/**
+ * The person's QR code as a PDF, at the address the home page got with its sign-in check. The
+ * grant in the address is refused once it has expired or its user token has been revoked.
+ */
+export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get(qrPdfPath, { logLevel: 'warn' }, async (request, reply) => {
+    const checkedQuery = checked(query, request.query);
+    if (!checkedQuery.ok) return refuse(reply, 400, checkedQuery.message);
+    const grant = await readQrPdfGrant(ctx.config.secret, checkedQuery.value.grant, ctx.now());
+    if (grant === null) return refuse(reply, 401, 'invalid or expired link');
+    const digests = await liveTokenDigests(ctx, grant.userId);
+    if (!digests.some((digest) => grant.matchesToken(digest))) {
+      return refuse(reply, 401, 'invalid or expired link');
+    }
+    const person = await shownPerson(ctx, grant.userId);
+    if (person === null) return refuse(reply, 401, 'invalid or expired link');
+    const pdf = await renderQrPdf(person);
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', attachment(`${person.FirstName} ${person.LastName}`))
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(pdf);
+  });
+}

@@ -1,0 +1,33 @@
+import { userId, userToken } from '@lumora/protocol';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { tokenDigest } from '../accounts/userTokens.js';
+import type { ServiceContext } from '../context.js';
+import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuse, success } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { homePageSessionPath, qrPdfPath } from './paths.js';
+import { shownPerson } from './store.js';
+import { signQrPdfGrant } from './qrPdfLink.js';
+
+const body = z.object({ UserID: userId, token: userToken }).strict();
+
+/**
+ * The home page's sign-in check: the person's names, QR code and a fresh QR PDF address, answered
+ * only when the user token is a live token of that very account.
+ */
+export function homePageSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post(homePageSessionPath, async (request, reply) => {
+    const checkedBody = checked(body, request.body);
+    if (!checkedBody.ok) return refuse(reply, 400, checkedBody.message);
+    const { UserID, token } = checkedBody.value;
+    const refusal = await refuseUnlessOwner(ctx, reply, token, UserID);
+    if (refusal) return refusal;
+    const person = await shownPerson(ctx, UserID);
+    if (person === null) return refuse(reply, 401, 'invalid user token');
+    const grant = await signQrPdfGrant(ctx.config.secret, UserID, tokenDigest(token), ctx.now());
+    reply.header('cache-control', 'no-store');
+    return success({ ...person, qrPdf: `${qrPdfPath}?grant=${grant}` });
+  });
+}
