@@ -1,25 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { testUserData } from '@lumora/protocol/fixtures';
 
 import { deviceStore } from './deviceStore';
 
 beforeEach(() => AsyncStorage.clear());
 
 describe('deviceStore', () => {
-  it('reads what was written, and absent for a key never written', async () => {
-    await deviceStore.write('region', '{"regCode":"03"}');
+  it('keeps records as JSON text and the push identifier as plain text, and reads them back', async () => {
+    await deviceStore.write('region', { regCode: '03' });
+    await deviceStore.write('notif', 'player-1');
 
-    await expect(deviceStore.read('region')).resolves.toBe('{"regCode":"03"}');
+    expect(await AsyncStorage.multiGet(['region', 'notif'])).toEqual([
+      ['region', '{"regCode":"03"}'],
+      ['notif', 'player-1'],
+    ]);
+    await expect(deviceStore.read('region')).resolves.toEqual({ regCode: '03' });
+    await expect(deviceStore.read('notif')).resolves.toBe('player-1');
     await expect(deviceStore.read('province')).resolves.toBeNull();
   });
 
   it('removing "userdata" at logout leaves "notif" in place', async () => {
-    await deviceStore.write('userdata', '{"UserID":7}');
+    await deviceStore.write('userdata', testUserData);
     await deviceStore.write('notif', 'player-1');
 
     await deviceStore.remove('userdata');
 
     await expect(deviceStore.read('userdata')).resolves.toBeNull();
     await expect(deviceStore.read('notif')).resolves.toBe('player-1');
+  });
+
+  it.each<[string, 'userdata' | 'city', string]>([
+    ['a record that is not JSON', 'userdata', '{"UserID":'],
+    ['a person’s record without its token', 'userdata', '{"UserID":"7","FirstName":"Ana"}'],
+    ['a place that is not a record', 'city', '["030801"]'],
+  ])('rejects on reading %s', async (_case, key, text) => {
+    await AsyncStorage.setItem(key, text);
+
+    await expect(deviceStore.read(key)).rejects.toThrow();
   });
 
   it('passes a failing store on to the caller', async () => {

@@ -1,20 +1,66 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The six keys the app keeps on the device; see README.md for what each holds and who writes it. */
-export type DeviceKey = 'userdata' | 'notif' | 'region' | 'province' | 'city' | 'brgy';
+import { isJsonObject, type JsonObject } from './json';
+import { readUserData, type UserData } from './userData';
+
+/** A picked place record of the built-in tables, stored whole. */
+export type PlaceRecord = JsonObject;
 
 /**
- * The device's persistent store of texts. A key never written, or removed, reads as null. Each
- * operation may reject; callers report that with their "Error!" alert.
+ * The keys the app keeps on the device and what each holds; see README.md for who writes and
+ * removes each. Records are kept as JSON text, the push identifier as plain text.
  */
-export type DeviceStore = {
-  read(key: DeviceKey): Promise<string | null>;
-  write(key: DeviceKey, value: string): Promise<void>;
-  remove(key: DeviceKey): Promise<void>;
+export type DeviceValues = {
+  userdata: UserData;
+  notif: string;
+  region: PlaceRecord;
+  province: PlaceRecord;
+  city: PlaceRecord;
+  brgy: PlaceRecord;
 };
 
-export const deviceStore: DeviceStore = {
-  read: (key) => AsyncStorage.getItem(key),
-  write: (key, value) => AsyncStorage.setItem(key, value),
+/** How a value becomes the stored text and back; `decode` throws on a text it cannot read. */
+type Codec<T> = { encode(value: T): string; decode(text: string): T };
+
+/**
+ * The device's persistent store, typed by key. A key never written, or removed, reads as null.
+ * Each operation may reject, reading also when the stored text cannot be read as the key's value;
+ * callers report that with their "Error!" alert.
+ */
+export type DeviceStore<Values extends object> = {
+  read<K extends keyof Values & string>(key: K): Promise<Values[K] | null>;
+  write<K extends keyof Values & string>(key: K, value: Values[K]): Promise<void>;
+  remove(key: keyof Values & string): Promise<void>;
+};
+
+function jsonCodec<T>(read: (value: unknown) => T | null): Codec<T> {
+  return {
+    encode: (value) => JSON.stringify(value),
+    decode: (text) => {
+      const value = read(JSON.parse(text));
+      if (value === null) throw new Error('The stored record cannot be read');
+      return value;
+    },
+  };
+}
+
+const text: Codec<string> = { encode: (value) => value, decode: (stored) => stored };
+const place = jsonCodec((value) => (isJsonObject(value) ? value : null));
+
+const codecs: { [K in keyof DeviceValues]: Codec<DeviceValues[K]> } = {
+  userdata: jsonCodec(readUserData),
+  notif: text,
+  region: place,
+  province: place,
+  city: place,
+  brgy: place,
+};
+
+export const deviceStore: DeviceStore<DeviceValues> = {
+  read: async (key) => {
+    const stored = await AsyncStorage.getItem(key);
+    return stored === null ? null : codecs[key].decode(stored);
+  },
+  write: (key, value) => AsyncStorage.setItem(key, codecs[key].encode(value)),
   remove: (key) => AsyncStorage.removeItem(key),
 };

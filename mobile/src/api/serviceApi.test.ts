@@ -1,8 +1,11 @@
 /** @jest-environment ./src/api/testing/nodeFetchEnvironment.js */
+import { type OperationName, operations } from '@lumora/protocol';
+import { registrationRecord } from '@lumora/protocol/fixtures';
+
 import type { ApiResult } from './apiResult';
 import { photoUploadForm } from './photoForm';
-import type { AddUsersNumberRequest } from './requests';
-import { createServiceApi, serviceApi, type ServiceApi } from './serviceApi';
+import type { ReplyView } from './replies';
+import { createServiceApi, type ServiceApi } from './serviceApi';
 import {
   closedPortUrl,
   formParts,
@@ -13,45 +16,27 @@ import {
 } from './testing/httpServer';
 
 const clientToken = 'client.token.value';
+
+const registration = registrationRecord('+639171234567');
+
 const main = '/dalvera/server/venzo';
 const second = '/dalvera/server/venzocurlrequest';
+const verify = '/dalvera/verify';
 
-const registration: AddUsersNumberRequest = {
-  firstname: 'Ana',
-  middlename: 'B',
-  lastname: 'Cruz',
-  password: 'secret',
-  gender: '',
-  civilStatus: '',
-  occupation: '',
-  regCode: '03',
-  provCode: '0308',
-  cityMunCode: '030801',
-  brgyCode: '030801001',
-  contact: '+639171234567',
-  email: '',
-  EPerson1: '',
-  EContact1: '',
-  EPerson2: '',
-  EContact2: '',
-  picture: 'pic.jpg',
-  validId: null,
-};
-
-const personalLog = { token: 'user-token', parameter: { UserID: 7, date: '2020-8-7' } };
+const personalLog = { token: 'user-token', parameter: { UserID: 'user-7', date: '2020-8-7' } };
 
 /** Every JSON operation with its address and the exact body it must post. */
 const jsonOperations: {
-  name: keyof ServiceApi;
-  call: (api: ServiceApi) => Promise<ApiResult>;
+  name: Exclude<keyof ServiceApi, 'uploadPhoto'>;
+  call: (api: ServiceApi) => Promise<ReplyView>;
   url: string;
   body?: string;
 }[] = [
   {
     name: 'loginUser',
-    call: (api) => api.loginUser({ username: 'ana', password: 'pw' }),
+    call: (api) => api.loginUser({ number: '+639171234567', password: 'pw' }),
     url: `${second}/loginUser`,
-    body: '{"username":"ana","password":"pw"}',
+    body: '{"number":"+639171234567","password":"pw"}',
   },
   {
     name: 'loginUserNumber',
@@ -71,10 +56,10 @@ const jsonOperations: {
     call: (api) =>
       api.addScan({
         token: 'user-token',
-        parameter: { establishment_id: '12', UserID: 7, temperature: '0' },
+        parameter: { establishment_id: '12', UserID: 'user-7', temperature: '0' },
       }),
     url: `${main}/addScanEstablishment`,
-    body: '{"token":"user-token","parameter":{"establishment_id":"12","UserID":7,"temperature":"0"}}',
+    body: '{"token":"user-token","parameter":{"establishment_id":"12","UserID":"user-7","temperature":"0"}}',
   },
   {
     name: 'getAppVersion',
@@ -84,9 +69,10 @@ const jsonOperations: {
   },
   {
     name: 'updateUsers',
-    call: (api) => api.updateUsers({ token: 'user-token', parameter: { UserID: 7, notifID: 'player-1' } }),
+    call: (api) =>
+      api.updateUsers({ token: 'user-token', parameter: { UserID: 'user-7', notifID: 'player-1' } }),
     url: `${main}/updateUsers`,
-    body: '{"token":"user-token","parameter":{"UserID":7,"notifID":"player-1"}}',
+    body: '{"token":"user-token","parameter":{"UserID":"user-7","notifID":"player-1"}}',
   },
   { name: 'getRegion', call: (api) => api.getRegion(), url: `${second}/getRegion` },
   {
@@ -109,9 +95,9 @@ const jsonOperations: {
   },
   {
     name: 'addUSers',
-    call: (api) => api.addUSers({ firstname: 'Ana' }),
+    call: (api) => api.addUSers(registration),
     url: `${second}/addUsers`,
-    body: '{"firstname":"Ana"}',
+    body: JSON.stringify(registration),
   },
   {
     name: 'addUsersNumber',
@@ -121,9 +107,9 @@ const jsonOperations: {
   },
   {
     name: 'verifyUser',
-    call: (api) => api.verifyUser({ qrcode: 'QR-7' }),
+    call: (api) => api.verifyUser({ qrcode: 'QR-7', proof: 'proof-1' }),
     url: `${main}/verifyUser`,
-    body: `{"token":"${clientToken}","parameter":{"qrcode":"QR-7"}}`,
+    body: `{"token":"${clientToken}","parameter":{"qrcode":"QR-7","proof":"proof-1"}}`,
   },
   {
     name: 'findAccount',
@@ -133,9 +119,9 @@ const jsonOperations: {
   },
   {
     name: 'resetPassword',
-    call: (api) => api.resetPassword({ UserID: 7, password: 'new' }),
+    call: (api) => api.resetPassword({ UserID: 'user-7', password: 'new pass', proof: 'proof-1' }),
     url: `${main}/resetPasswordNumber`,
-    body: `{"token":"${clientToken}","parameter":{"UserID":7,"password":"new"}}`,
+    body: `{"token":"${clientToken}","parameter":{"UserID":"user-7","password":"new pass","proof":"proof-1"}}`,
   },
   {
     name: 'getPersonalLog',
@@ -148,6 +134,18 @@ const jsonOperations: {
     call: (api) => api.getSMSCounter(),
     url: `${main}/getSMSCounter`,
     body: `{"token":"${clientToken}"}`,
+  },
+  {
+    name: 'sendCode',
+    call: (api) => api.sendCode({ number: '+639171234567' }),
+    url: `${verify}/send`,
+    body: '{"number":"+639171234567"}',
+  },
+  {
+    name: 'confirmCode',
+    call: (api) => api.confirmCode({ verificationId: 'v-1', code: '123456' }),
+    url: `${verify}/confirm`,
+    body: '{"verificationId":"v-1","code":"123456"}',
   },
 ];
 
@@ -208,6 +206,14 @@ describe('requests', () => {
     ]);
   });
 
+  const inProtocol = (name: string): name is OperationName => name in operations;
+  it.each(jsonOperations.flatMap(({ name, url }) => (inProtocol(name) ? [{ name, url }] : [])))(
+    '$name posts to the path the protocol gives it',
+    ({ name, url }) => {
+      expect(operations[name].path).toBe(url);
+    },
+  );
+
   it('uploadPhoto posts the form with a token part appended', async () => {
     const api = await apiFor(json(200, { status: 'success', data: 'stored-photo.jpg' }));
 
@@ -239,7 +245,9 @@ describe('requests', () => {
       parameter: { option: 'qr' as const, qrcode: 'EST-1' },
     });
 
-    await expect(api.getEstablishment(record)).resolves.toEqual({ data: success, status: 200 });
+    await expect(api.getEstablishment(record)).resolves.toMatchObject({
+      result: { data: success, status: 200 },
+    });
 
     expect(received()[0]?.body).toBe(
       `{"token":"${clientToken}","parameter":{"option":"qr","qrcode":"EST-1"}}`,
@@ -255,19 +263,17 @@ describe('requests', () => {
     expect(received()[0]?.body).toBe('{"token":"caller-token","number":"+639171234567","password":"pw"}');
   });
 
-  const cyclic: Record<string, unknown> = {};
+  const withBigInt = { ...registration, count: 1n };
+  const cyclic: { number: string; password: string; self?: object } = { number: '+63', password: 'pw' };
   cyclic.self = cyclic;
 
-  it.each<[string, (api: ServiceApi) => Promise<ApiResult>]>([
-    [
-      'a number too big for JSON',
-      (api) => api.addUsersNumber({ ...registration, validId: 1n as unknown as string }),
-    ],
-    ['a record that refers to itself', (api) => api.loginUser(cyclic as never)],
+  it.each<[string, (api: ServiceApi) => Promise<ReplyView>]>([
+    ['a number JSON cannot carry', (api) => api.addUsersNumber(withBigInt)],
+    ['a record that refers to itself', (api) => api.loginUser(cyclic)],
   ])('%s yields the failure record and sends nothing', async (_case, call) => {
     const api = await apiFor(json(200, success));
 
-    await expect(call(api)).resolves.toEqual({ data: { status: 'error' }, status: 500 });
+    await expect(call(api)).resolves.toMatchObject({ result: { data: { status: 'error' }, status: 500 } });
     expect(received()).toEqual([]);
   });
 });
@@ -286,7 +292,7 @@ describe('failures', () => {
 
   async function callAll(api: ServiceApi) {
     return Object.fromEntries(
-      await Promise.all(allOperations.map(async ({ name, call }) => [name, await call(api)])),
+      await Promise.all(allOperations.map(async ({ name, call }) => [name, (await call(api)).result])),
     );
   }
 
@@ -321,7 +327,7 @@ describe('replies', () => {
   ])('%s is passed on as parsed', async (_case, reply, result) => {
     const api = await apiFor(reply);
 
-    await expect(api.getAppVersion()).resolves.toEqual(result);
+    await expect(api.getAppVersion()).resolves.toMatchObject({ result });
   });
 
   it('waits for a slow reply', async () => {
@@ -332,24 +338,8 @@ describe('replies', () => {
       );
     });
 
-    await expect(api.getAppVersion()).resolves.toEqual({
-      data: { status: 'success', data: { version: '10.0.0' } },
-      status: 200,
-    });
-  });
-});
-
-describe('serviceApi()', () => {
-  it('is built once from the build-time settings and uses the global fetch', async () => {
-    const reply = { ok: true, status: 200, text: async () => '{"status":"success"}' } as Response;
-    const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(reply);
-
-    expect(serviceApi()).toBe(serviceApi());
-    await expect(serviceApi().getSMSCounter()).resolves.toEqual({ data: { status: 'success' }, status: 200 });
-    expect(fetch).toHaveBeenCalledWith('https://service.test/dalvera/server/venzo/getSMSCounter', {
-      method: 'POST',
-      body: '{"token":"aaaa.bbbb.cccc"}',
-      headers: { 'Content-Type': 'application/json' },
+    await expect(api.getAppVersion()).resolves.toMatchObject({
+      result: { data: { status: 'success', data: { version: '10.0.0' } }, status: 200 },
     });
   });
 });

@@ -1,55 +1,84 @@
-import { settings } from '../base/settings';
 import type { ApiResult } from './apiResult';
 import { bodyKinds, type RequestBody } from './body';
-import type { JsonObject } from './json';
+import { parseJson } from './json';
+import {
+  type AccountView,
+  type ConfirmCodeView,
+  type EstablishmentView,
+  type LoginView,
+  type PersonalLogView,
+  type PhotoView,
+  readReply,
+  type RegistrationView,
+  type ReplyView,
+  type ScanView,
+  type SendCodeView,
+  type SmsCounterView,
+  type VersionView,
+} from './replies';
 import type {
   AddScanRequest,
   AddUsersNumberRequest,
+  AddUsersRequest,
+  ConfirmCodeRequest,
   FindAccountRequest,
   GetEstablishmentRequest,
   GetPersonalLogRequest,
   LoginUserNumberRequest,
+  LoginUserRequest,
+  PlaceQuery,
   ResetPasswordRequest,
+  SendCodeRequest,
   UpdateUsersRequest,
   VerifyUserRequest,
 } from './requests';
 
-const mainPath = '/dalvera/server/venzo';
-const secondPath = '/dalvera/server/venzocurlrequest';
-
 /**
- * The client of the service's HTTP API, one operation per endpoint. Every operation posts and
- * always resolves to an `ApiResult`: any failure (no connection, a status outside 200-299, a body
- * that is not JSON or is empty, a record that cannot be written as JSON) yields the failure record
- * with status 500. Nothing is retried, cancelled or timed out by the client itself.
+ * The client of the service's HTTP API, one operation per endpoint, and of the verification
+ * service's send and confirm. Every operation posts and always resolves to its view of the reply
+ * (see replies.ts): any failure (no connection, a status outside 200-299, a body that is not JSON
+ * or is empty, a record that cannot be written as JSON) yields the failure record with status 500.
+ * Nothing is retried, cancelled or timed out by the client itself.
  */
 export type ServiceApi = {
-  loginUser(record: JsonObject): Promise<ApiResult>;
-  loginUserNumber(record: LoginUserNumberRequest): Promise<ApiResult>;
+  loginUser(record: LoginUserRequest): Promise<ReplyView>;
+  loginUserNumber(record: LoginUserNumberRequest): Promise<LoginView>;
   /** Sets `record.token` to the client token, in the caller's object itself, before sending it. */
-  getEstablishment(record: GetEstablishmentRequest): Promise<ApiResult>;
+  getEstablishment(record: GetEstablishmentRequest): Promise<EstablishmentView>;
   /** Its failure record carries `message` "client side error". */
-  addScan(record: AddScanRequest): Promise<ApiResult>;
-  getAppVersion(): Promise<ApiResult>;
-  updateUsers(record: UpdateUsersRequest): Promise<ApiResult>;
-  getRegion(): Promise<ApiResult>;
-  getProvince(record: JsonObject): Promise<ApiResult>;
-  getMunicipalityCity(record: JsonObject): Promise<ApiResult>;
-  getBarangay(record: JsonObject): Promise<ApiResult>;
+  addScan(record: AddScanRequest): Promise<ScanView>;
+  getAppVersion(): Promise<VersionView>;
+  updateUsers(record: UpdateUsersRequest): Promise<ReplyView>;
+  getRegion(): Promise<ReplyView>;
+  getProvince(record: PlaceQuery): Promise<ReplyView>;
+  getMunicipalityCity(record: PlaceQuery): Promise<ReplyView>;
+  getBarangay(record: PlaceQuery): Promise<ReplyView>;
   /** Posts the caller's form (see photoUploadForm) with a `token` part appended; logs failures. */
-  uploadPhoto(form: FormData): Promise<ApiResult>;
-  addUSers(record: JsonObject): Promise<ApiResult>;
-  addUsersNumber(record: AddUsersNumberRequest): Promise<ApiResult>;
-  verifyUser(record: VerifyUserRequest): Promise<ApiResult>;
-  findAccount(record: FindAccountRequest): Promise<ApiResult>;
-  resetPassword(record: ResetPasswordRequest): Promise<ApiResult>;
+  uploadPhoto(form: FormData): Promise<PhotoView>;
+  addUSers(record: AddUsersRequest): Promise<ReplyView>;
+  addUsersNumber(record: AddUsersNumberRequest): Promise<RegistrationView>;
+  verifyUser(record: VerifyUserRequest): Promise<ReplyView>;
+  findAccount(record: FindAccountRequest): Promise<AccountView>;
+  resetPassword(record: ResetPasswordRequest): Promise<ReplyView>;
   /** Its failure record carries `message` "client side error". */
-  getPersonalLog(record: GetPersonalLogRequest): Promise<ApiResult>;
+  getPersonalLog(record: GetPersonalLogRequest): Promise<PersonalLogView>;
   /** Its failure record carries `message` "client side error". */
-  getSMSCounter(): Promise<ApiResult>;
+  getSMSCounter(): Promise<SmsCounterView>;
+  /** The verification service sends a six-digit code by SMS to `number`. */
+  sendCode(record: SendCodeRequest): Promise<SendCodeView>;
+  /** The verification service confirms the typed code, yielding the signed proof of the number. */
+  confirmCode(record: ConfirmCodeRequest): Promise<ConfirmCodeView>;
 };
 
-export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+/** The part of an HTTP reply that the client reads; the global fetch's Response has it. */
+export type FetchedReply = { ok: boolean; status: number; text(): Promise<string> };
+
+export type Fetch = (url: string, init: RequestInit) => Promise<FetchedReply>;
+
+// The app imports only types from the protocol package, so its schema library stays out of the bundle.
+const mainBase = '/dalvera/server/venzo';
+const secondBase = '/dalvera/server/venzocurlrequest';
+const verifyBase = '/dalvera/verify';
 
 export type ServiceApiOptions = {
   /** The service base address, without a trailing slash. */
@@ -87,42 +116,46 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
       if (!response.ok) {
         throw new Error(`HTTP ${response.status} from ${path}`);
       }
-      const data: unknown = JSON.parse(await response.text());
-      return { data: data as ApiResult['data'], status: response.status };
+      return { data: parseJson(await response.text()), status: response.status };
     } catch (error) {
       return failure(error);
     }
   }
 
-  const main = (path: string) => mainPath + path;
-  const second = (path: string) => secondPath + path;
+  const main = (path: string) => mainBase + path;
+  const second = (path: string) => secondBase + path;
+  const verify = (path: string) => verifyBase + path;
+  const read = readReply;
 
   return {
-    loginUser: (record) => call(second('/loginUser'), () => kind.plain(record)),
-    loginUserNumber: (record) => call(main('/loginUserNumber'), () => kind.merged(record)),
-    getEstablishment: (record) => call(main('/getEstablishment'), () => kind.overwritten(record)),
-    addScan: (record) => call(main('/addScanEstablishment'), () => kind.plain(record), failedWithMessage),
-    getAppVersion: () => call(main('/getQrAppVersion'), kind.tokenOnly),
-    updateUsers: (record) => call(main('/updateUsers'), () => kind.plain(record)),
-    getRegion: () => call(second('/getRegion'), kind.none),
-    getProvince: (record) => call(second('/getProvince'), () => kind.plain(record)),
-    getMunicipalityCity: (record) => call(second('/getMunCity'), () => kind.plain(record)),
-    getBarangay: (record) => call(second('/getBarangay'), () => kind.plain(record)),
-    uploadPhoto: (form) => call(main('/uploadPhoto'), () => kind.form(form), failedAndLogged),
-    addUSers: (record) => call(second('/addUsers'), () => kind.plain(record)),
-    addUsersNumber: (record) => call(main('/addUsersNumber'), () => kind.wrapped(record)),
-    verifyUser: (record) => call(main('/verifyUser'), () => kind.wrapped(record)),
-    findAccount: (record) => call(main('/findAccount'), () => kind.wrapped(record)),
-    resetPassword: (record) => call(main('/resetPasswordNumber'), () => kind.wrapped(record)),
-    getPersonalLog: (record) => call(main('/getPersonalLog'), () => kind.plain(record), failedWithMessage),
-    getSMSCounter: () => call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage),
+    loginUser: async (record) => read.plain(await call(second('/loginUser'), () => kind.plain(record))),
+    loginUserNumber: async (record) =>
+      read.login(await call(main('/loginUserNumber'), () => kind.merged(record))),
+    getEstablishment: async (record) =>
+      read.establishments(await call(main('/getEstablishment'), () => kind.overwritten(record))),
+    addScan: async (record) =>
+      read.scan(await call(main('/addScanEstablishment'), () => kind.plain(record), failedWithMessage)),
+    getAppVersion: async () => read.version(await call(main('/getQrAppVersion'), kind.tokenOnly)),
+    updateUsers: async (record) => read.plain(await call(main('/updateUsers'), () => kind.plain(record))),
+    getRegion: async () => read.plain(await call(second('/getRegion'), kind.none)),
+    getProvince: async (record) => read.plain(await call(second('/getProvince'), () => kind.plain(record))),
+    getMunicipalityCity: async (record) =>
+      read.plain(await call(second('/getMunCity'), () => kind.plain(record))),
+    getBarangay: async (record) => read.plain(await call(second('/getBarangay'), () => kind.plain(record))),
+    uploadPhoto: async (form) =>
+      read.photo(await call(main('/uploadPhoto'), () => kind.form(form), failedAndLogged)),
+    addUSers: async (record) => read.plain(await call(second('/addUsers'), () => kind.plain(record))),
+    addUsersNumber: async (record) =>
+      read.registration(await call(main('/addUsersNumber'), () => kind.wrapped(record))),
+    verifyUser: async (record) => read.plain(await call(main('/verifyUser'), () => kind.wrapped(record))),
+    findAccount: async (record) => read.account(await call(main('/findAccount'), () => kind.wrapped(record))),
+    resetPassword: async (record) =>
+      read.plain(await call(main('/resetPasswordNumber'), () => kind.wrapped(record))),
+    getPersonalLog: async (record) =>
+      read.personalLog(await call(main('/getPersonalLog'), () => kind.plain(record), failedWithMessage)),
+    getSMSCounter: async () =>
+      read.smsCounter(await call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
+    sendCode: async (record) => read.sendCode(await call(verify('/send'), () => kind.plain(record))),
+    confirmCode: async (record) => read.confirmCode(await call(verify('/confirm'), () => kind.plain(record))),
   };
-}
-
-let instance: ServiceApi | undefined;
-
-/** The app's client, built on first use from the build-time settings. */
-export function serviceApi(): ServiceApi {
-  instance ??= createServiceApi({ baseUrl: settings().serviceBaseUrl, clientToken: settings().clientToken });
-  return instance;
 }

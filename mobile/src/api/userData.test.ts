@@ -1,53 +1,37 @@
-import type { ApiResult } from './apiResult';
-import { isVerified, loginUserRecord, parseUserData, type UserData, type UserDataReading } from './userData';
+import { testUserData } from '@lumora/protocol/fixtures';
 
-describe('parseUserData', () => {
-  it.each<[string, string | null, UserDataReading]>([
-    ['nothing stored', null, { ok: true, value: null }],
-    [
-      'a record, kept whole',
-      '{"UserID":7,"FirstName":"Ana","extra":{"a":[1]}}',
-      { ok: true, value: { UserID: 7, FirstName: 'Ana', extra: { a: [1] } } },
-    ],
-    ['text that is not JSON', '{"UserID":', { ok: false }],
-    ['an empty text', '', { ok: false }],
-    ['JSON null', 'null', { ok: false }],
-    ['a JSON array', '[{"UserID":7}]', { ok: false }],
-    ['a JSON text', '"Ana"', { ok: false }],
-  ])('%s', (_case, text, reading) => {
-    expect(parseUserData(text)).toEqual(reading);
+import { isVerified, readUserData } from './userData';
+
+describe('readUserData', () => {
+  const { token: _token, ...withoutToken } = testUserData;
+
+  it.each<[string, unknown, object | null]>([
+    ['a record, kept whole', { ...testUserData, extra: { a: [1] } }, { ...testUserData, extra: { a: [1] } }],
+    ['verified as the text "1"', { ...testUserData, verified: '1' }, { ...testUserData, verified: 1 }],
+    ['verified as anything else', { ...testUserData, verified: 'true' }, { ...testUserData, verified: 0 }],
+    ['no verified field', { ...testUserData, verified: undefined }, { ...testUserData, verified: 0 }],
+    ['a record without its token', withoutToken, null],
+    ['a UserID that is not a text', { ...testUserData, UserID: 7 }, null],
+    ['a name that is not a text', { ...testUserData, FirstName: null }, null],
+    ['JSON null', null, null],
+    ['a JSON array', [testUserData], null],
+    ['a JSON text', 'Ana', null],
+  ])('%s', (_case, value, record) => {
+    expect(readUserData(value)).toEqual(record);
   });
 });
 
 describe('isVerified', () => {
-  it.each<[UserData['verified'], boolean]>([
+  it.each<[unknown, boolean]>([
     [1, true],
     ['1', true],
     [0, false],
     ['0', false],
     [' 1', false],
     ['1.0', false],
+    [true, false],
     [undefined, false],
   ])('verified %p is %p', (verified, expected) => {
-    expect(isVerified({ verified })).toBe(expected);
-  });
-});
-
-describe('loginUserRecord', () => {
-  const ok = (data: ApiResult['data']): ApiResult => ({ data, status: 200 });
-
-  it.each<[string, ApiResult, UserData | null]>([
-    [
-      'the first record of data',
-      ok({ status: 'success', data: [{ UserID: 7, verified: 1 }, { UserID: 8 }] }),
-      { UserID: 7, verified: 1 },
-    ],
-    ['an empty data array', ok({ status: 'success', data: [] }), null],
-    ['data that is a record, not an array', ok({ status: 'success', data: { UserID: 7 } }), null],
-    ['a first element that is not a record', ok({ status: 'success', data: ['7'] }), null],
-    ['a reply that is an array', ok([{ UserID: 7 }]), null],
-    ['the failure record', { data: { status: 'error' }, status: 500 }, null],
-  ])('%s', (_case, result, record) => {
-    expect(loginUserRecord(result)).toEqual(record);
+    expect(isVerified(verified)).toBe(expected);
   });
 });

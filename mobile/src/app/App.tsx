@@ -2,10 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceApiProvider } from '../api/ServiceApiProvider';
+import { SessionProvider } from '../api/SessionProvider';
 import { AlertProvider } from '../components';
 import { AdSetup } from './ads';
 import { RootStack } from './navigation/RootStack';
 import { PushSetup } from './push';
+import { appServiceApi } from './serviceClient';
+import { appSession } from './session';
 import { settings } from '../base/settings';
 import { SettingsProblem } from './SettingsProblem';
 import { theme } from '../base/theme';
@@ -29,9 +33,13 @@ export function App() {
         <AlertProvider>
           <PushSetup />
           <AdSetup />
-          <NavigationContainer>
-            <RootStack />
-          </NavigationContainer>
+          <ServiceApiProvider api={appServiceApi()}>
+            <SessionProvider session={appSession}>
+              <NavigationContainer>
+                <RootStack />
+              </NavigationContainer>
+            </SessionProvider>
+          </ServiceApiProvider>
         </AlertProvider>
       </PaperProvider>
     </SafeAreaProvider>

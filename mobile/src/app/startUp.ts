@@ -1,4 +1,4 @@
-import { serviceApi } from '../api/serviceApi';
+import { appServiceApi } from './serviceClient';
 import { loadAppFonts } from './fonts';
 import { startVersionCheck } from './splash/versionCheck';
 
@@ -9,7 +9,7 @@ import { startVersionCheck } from './splash/versionCheck';
 export function startUp(): void {
   loadAppFonts();
   try {
-    startVersionCheck(serviceApi());
+    startVersionCheck(appServiceApi());
   } catch {
     // A build with a missing setting has no service to ask; App shows what is missing.
   }

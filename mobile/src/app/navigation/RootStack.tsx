@@ -1,28 +1,29 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { headerFor } from '../headers/headerTable';
-import type { RootStackParamList } from '../../base/navigation/routes';
-import { routeNames } from '../../base/navigation/routes';
+import type { RootStackParamList, RouteName } from '../../base/navigation/routes';
 import { screens } from './screens';
-import { stackFor } from '../../base/navigation/useStack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The one stack of the app: every route, its own header, and the same slide from the right. */
+const isRouteName = (name: string): name is RouteName => name in screens;
+
+function routeScreen<R extends RouteName>(name: R) {
+  const { component, options } = screens[name];
+  return <Stack.Screen key={name} name={name} component={component} options={options} />;
+}
+
+/** The one stack of the app: every route with its own header, and the same slide from the right. */
 export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={({ route }) => ({
+      screenOptions={{
         ...TransitionPresets.SlideFromRightIOS,
         headerMode: 'screen',
         cardStyle: { backgroundColor: 'white' },
-        header: ({ navigation }) => headerFor(route.name, stackFor(navigation, route.key)),
-      })}
+      }}
     >
-      {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
-      ))}
+      {Object.keys(screens).filter(isRouteName).map(routeScreen)}
     </Stack.Navigator>
   );
 }

@@ -1,26 +1,28 @@
-import type { ComponentType } from 'react';
-
-import { Login } from '../../screens/account/Login';
-import { Splash } from '../splash/Splash';
-import { placeholder } from './Placeholder';
+import { loginScreen } from '../../screens/account';
+import { headerOptions } from '../../screens/headerOptions';
 import type { RouteName } from '../../base/navigation/routes';
+import type { ScreenRecord } from '../../base/navigation/screen';
+import { splashScreen } from '../splash';
+import { placeholder } from './Placeholder';
 
-/** Every screen of the app under its route name. */
-export const screens: Record<RouteName, ComponentType> = {
-  Splash,
-  Login,
-  Home: placeholder('Home'),
-  Setting: placeholder('Setting'),
-  ScanEstab: placeholder('ScanEstab'),
-  EstabScreen: placeholder('EstabScreen'),
-  Profile: placeholder('Profile'),
-  Update: placeholder('Update'),
-  Register: placeholder('Register'),
-  Search: placeholder('Search'),
-  VerifyPhone: placeholder('VerifyPhone'),
-  FindAccount: placeholder('FindAccount'),
-  ChangePassVerify: placeholder('ChangePassVerify'),
-  ChangePassword: placeholder('ChangePassword'),
-  History: placeholder('History'),
-  UpdatePassword: placeholder('UpdatePassword'),
+const { backBar, backBarWithTitle, none, searchBar, titleBar } = headerOptions;
+
+/** Every route of the stack with its screen, in declaration order; the first is where the stack opens. */
+export const screens: { [R in RouteName]: ScreenRecord<R> } = {
+  Splash: splashScreen,
+  Login: loginScreen,
+  Home: placeholder('Home', titleBar),
+  Setting: placeholder('Setting', backBar),
+  ScanEstab: placeholder('ScanEstab', backBar),
+  EstabScreen: placeholder('EstabScreen', backBar),
+  Profile: placeholder('Profile', backBar),
+  Update: placeholder('Update', backBar),
+  Register: placeholder('Register', backBarWithTitle('Register')),
+  Search: placeholder('Search', searchBar),
+  VerifyPhone: placeholder('VerifyPhone', none),
+  FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),
+  ChangePassVerify: placeholder('ChangePassVerify', none),
+  ChangePassword: placeholder('ChangePassword', backBarWithTitle('Change password')),
+  History: placeholder('History', backBar),
+  UpdatePassword: placeholder('UpdatePassword', backBarWithTitle('Change password')),
 };

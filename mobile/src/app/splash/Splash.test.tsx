@@ -1,12 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { testUserData } from '@lumora/protocol/fixtures';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { linksTesting } from '../../platform/links/testing';
 import { fakeService, type FakeReply } from '../../testing/fakeService';
-import { renderApp } from '../../testing/renderApp';
+import { renderScreen, type ScreenOptions } from '../../testing/renderScreen';
+import { splashScreen } from '.';
 import { startVersionCheck } from './versionCheck';
 
+jest.useFakeTimers();
+
 const versionReply = (version: unknown): FakeReply => ({ body: { status: 'success', data: { version } } });
-const signedIn = JSON.stringify({ UserID: 7, token: 'user-token', FirstName: 'Ana', verified: 1 });
+const signedIn = { userdata: testUserData };
+
+/** Shows Splash at the bottom of the stack, with stubs of the two routes it leads to. */
+const renderApp = (options: ScreenOptions<'Splash'> = {}) =>
+  renderScreen('Splash', splashScreen, { neighbours: ['Home', 'Login'], ...options });
 
 beforeEach(() => linksTesting.reset());
 
@@ -42,7 +51,7 @@ describe('Splash version gate', () => {
   ])('shows the no-connection dialog for %s, and routes nowhere', async (_name, reply) => {
     const app = await renderApp({
       service: fakeService({ '/getQrAppVersion': reply }),
-      store: { userdata: signedIn },
+      store: signedIn,
     });
     expect(await screen.findByText("Can't connect to the server")).toBeTruthy();
     expect(screen.getByText('Please check your internet connection!')).toBeTruthy();
@@ -73,18 +82,25 @@ describe('Splash sign-in routing', () => {
   const current = { '/getQrAppVersion': versionReply('10.0.0') };
 
   it('goes straight to Home when a record is stored', async () => {
-    const app = await renderApp({ service: fakeService(current), store: { userdata: signedIn } });
+    const app = await renderApp({ service: fakeService(current), store: signedIn });
     await waitFor(() => expect(app.routes()).toEqual(['Home']));
   });
 
-  it.each(['not json', '[1,2]', '"text"'])(
+  it.each(['not json', '[1,2]', '"text"', '{"UserID":7}'])(
     'alerts "Error!" and stays for an unreadable record %p',
     async (userdata) => {
-      const app = await renderApp({ service: fakeService(current), store: { userdata } });
+      const app = await renderApp({ service: fakeService(current), storedTexts: { userdata } });
       expect(await screen.findByText('Error!')).toBeTruthy();
       expect(app.routes()).toEqual(['Splash']);
     },
   );
+
+  it('alerts "Error!" and stays when the store cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage locked'));
+    const app = await renderApp({ service: fakeService(current), store: signedIn });
+    expect(await screen.findByText('Error!')).toBeTruthy();
+    expect(app.routes()).toEqual(['Splash']);
+  });
 
   it('sends only the client token with the version request', async () => {
     const service = fakeService(current);

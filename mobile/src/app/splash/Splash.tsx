@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { deviceStore } from '../../api/deviceStore';
 import { useServiceApi } from '../../api/ServiceApiProvider';
-import { parseUserData } from '../../api/userData';
+import { useSession } from '../../api/SessionProvider';
+import type { ScreenProps } from '../../base/navigation/screen';
 import { ConfirmDialog, useAlert } from '../../components';
 import { links } from '../../platform/links';
 import { useStack } from '../../base/navigation/useStack';
@@ -16,8 +16,9 @@ const logo = require('../../assets/test.png');
 const credit = require('../../assets/powered.png');
 
 /** The first screen: stops outdated builds, then routes by the stored record to Home or Login. */
-export function Splash() {
+export function Splash(_: ScreenProps<'Splash'>) {
   const api = useServiceApi();
+  const session = useSession();
   const stack = useStack();
   const alert = useAlert();
   const { width } = useWindowDimensions();
@@ -25,16 +26,11 @@ export function Splash() {
   const [connection, setConnection] = useState(false);
 
   useEffect(() => {
-    const routeBySignIn = async () => {
-      let reading;
-      try {
-        reading = parseUserData(await deviceStore.read('userdata'));
-      } catch {
-        reading = { ok: false } as const;
-      }
-      if (!reading.ok) alert('Error!');
-      else stack.replace(reading.value ? 'Home' : 'Login');
-    };
+    const routeBySignIn = () =>
+      session.restore().then(
+        (user) => stack.replace(user ? 'Home' : 'Login'),
+        () => alert('Error!'),
+      );
     void versionReply(api).then((reply) => {
       const outcome = versionGate(reply);
       if (outcome === 'update') setUpdate(true);

@@ -1,4 +1,4 @@
-import { type ApiResult, isSuccess, replyRecord } from '../../api/apiResult';
+import type { VersionView } from '../../api/replies';
 import { readVersionNumber } from '../../api/version';
 import { appIdentity } from '../../base/identity';
 
@@ -9,9 +9,9 @@ export type GateOutcome = 'proceed' | 'update' | 'noConnection';
  * whose version has no numeric value (missing, or not starting with a number)
  * asks for an update, since nothing shows that this build is still current.
  */
-export function versionGate(reply: ApiResult): GateOutcome {
-  if (!isSuccess(reply)) return 'noConnection';
+export function versionGate({ done, version }: VersionView): GateOutcome {
+  if (!done) return 'noConnection';
   const builtIn = readVersionNumber(appIdentity.version) ?? 0;
-  const current = readVersionNumber(replyRecord(reply)?.version);
+  const current = readVersionNumber(version);
   return current !== null && builtIn >= current ? 'proceed' : 'update';
 }

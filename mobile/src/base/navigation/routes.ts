@@ -1,9 +1,9 @@
-import type { UserData } from '../../api/userData';
+import type { UserData, UserId } from '@lumora/protocol';
 
 export type AddressLevel = 'region' | 'province' | 'city' | 'brgy';
 export type NameField = 'FirstName' | 'MiddleName' | 'LastName';
 
-/** Every route of the stack with the parameters its screen reads, in declaration order. */
+/** Every route of the stack with the parameters its screen reads. */
 export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
@@ -17,29 +17,10 @@ export type RootStackParamList = {
   Search: { type: AddressLevel; query?: string };
   VerifyPhone: { number: string; userdata: UserData };
   FindAccount: undefined;
-  ChangePassVerify: { number: string; UserID: UserData['UserID'] };
-  ChangePassword: { UserID: UserData['UserID'] };
+  ChangePassVerify: { number: string; UserID: UserId };
+  ChangePassword: { UserID: UserId };
   History: undefined;
-  UpdatePassword: { UserID: UserData['UserID'] };
+  UpdatePassword: { UserID: UserId };
 };
 
 export type RouteName = keyof RootStackParamList;
-
-export const routeNames: readonly RouteName[] = [
-  'Splash',
-  'Login',
-  'Home',
-  'Setting',
-  'ScanEstab',
-  'EstabScreen',
-  'Profile',
-  'Update',
-  'Register',
-  'Search',
-  'VerifyPhone',
-  'FindAccount',
-  'ChangePassVerify',
-  'ChangePassword',
-  'History',
-  'UpdatePassword',
-];

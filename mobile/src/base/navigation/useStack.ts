@@ -27,34 +27,37 @@ export type Stack = {
   setParams<R extends RouteName>(params: Partial<NonNullable<RootStackParamList[R]>>): void;
 };
 
+/**
+ * Any stack navigation handle: a screen's own, or the one a header is drawn with. The typed
+ * arguments of `Stack` are what keep the route names and parameters sound.
+ */
 type Navigation = StackNavigationProp<ParamListBase>;
 
 export function stackFor(navigation: Navigation, routeKey: string): Stack {
   const inStack = () => navigation.getState()?.routes.some((route) => route.key === routeKey) ?? false;
-  const guarded =
-    <A extends unknown[]>(act: (...args: A) => void) =>
-    (...args: A) => {
-      if (inStack()) act(...args);
-    };
-  // The navigator's own overloads are keyed by route; the typed arguments above are what keeps calls sound.
-  const nav = navigation as unknown as {
-    push(name: RouteName, params?: object): void;
-    popTo(name: RouteName, params?: object): void;
-    replace(name: RouteName, params?: object): void;
-    setParams(params: object): void;
+  const whileInStack = (act: () => void) => {
+    if (inStack()) act();
   };
+  // Taking any route name and parameters here; `Stack` pairs each name with its own parameters.
+  const push = (name: RouteName, params: object | undefined) => navigation.push(name, params);
+  const popTo = (name: RouteName, params: object | undefined) => navigation.popTo(name, params);
+  const replace = (name: RouteName, params: object | undefined) => navigation.replace(name, params);
   return {
-    open: guarded((name: RouteName, params?: object) => {
-      const present = navigation.getState().routes.some((route) => route.name === name);
-      if (present) nav.popTo(name, params);
-      else nav.push(name, params);
-    }),
-    replace: guarded((name: RouteName, params?: object) => nav.replace(name, params)),
-    goBack: guarded(() => navigation.goBack()),
-    popTwo: guarded(() => navigation.pop(2)),
-    reset: guarded((name: RouteName) => navigation.reset({ index: 0, routes: [{ name }] })),
-    setParams: guarded((params: object) => nav.setParams(params)),
-  } as Stack;
+    open(...[name, params]) {
+      whileInStack(() => {
+        const present = navigation.getState().routes.some((route) => route.name === name);
+        if (present) popTo(name, params);
+        else push(name, params);
+      });
+    },
+    replace(...[name, params]) {
+      whileInStack(() => replace(name, params));
+    },
+    goBack: () => whileInStack(() => navigation.goBack()),
+    popTwo: () => whileInStack(() => navigation.pop(2)),
+    reset: (name) => whileInStack(() => navigation.reset({ index: 0, routes: [{ name }] })),
+    setParams: (params) => whileInStack(() => navigation.setParams(params)),
+  };
 }
 
 /** The stack operations for the screen that calls this hook. */

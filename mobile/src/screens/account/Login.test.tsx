@@ -1,45 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { testUserData } from '@lumora/protocol/fixtures';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import type { DeviceKey } from '../../api/deviceStore';
+import type { DeviceValues } from '../../api/deviceStore';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
-import { renderApp } from '../../testing/renderApp';
+import { renderScreen } from '../../testing/renderScreen';
+import { loginScreen } from '.';
 import { policy } from './policy';
 
-const current: FakeReply = { body: { status: 'success', data: { version: '10.0.0' } } };
+jest.useFakeTimers();
+
 const refused: FakeReply = { body: { status: 'fail', message: 'Invalid credentials' } };
 const signedIn = (record: unknown): FakeReply => ({ body: { status: 'success', data: [record] } });
-const record = (verified: unknown) => ({
-  UserID: 7,
-  token: 'user-token',
-  FirstName: 'Ana',
-  MiddleName: 'Reyes',
-  LastName: 'Cruz',
-  qrCode: 'QR-7',
-  verified,
-  barangay: { name: 'Bangkal' },
-});
+const record = (verified: unknown) => ({ ...testUserData, verified, barangay: { name: 'Bangkal' } });
 
-/** Starts the app with no one signed in and waits until Login shows. */
-async function openLogin(login: FakeReply, store?: Partial<Record<DeviceKey, string>>) {
-  const service = fakeService({ '/getQrAppVersion': current, '/loginUserNumber': login });
-  const app = await renderApp({ service, store });
+/** Shows Login with no one signed in, with stubs of the routes it opens. */
+async function openLogin(login: FakeReply, store?: Partial<DeviceValues>) {
+  const service = fakeService({ '/loginUserNumber': login });
+  const app = await renderScreen('Login', loginScreen, {
+    service,
+    store,
+    neighbours: ['Home', 'VerifyPhone', 'Register', 'FindAccount'],
+  });
   await screen.findByRole('button', { name: 'Login' });
-  // The slide from Splash ends on a timer; let it finish, so Splash is gone before the test acts.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   const loginRequests = () => service.requests.filter((request) => request.path === '/loginUserNumber');
-  return { ...app, service, loginRequests };
+  const signIn = async (number: string, password: string) => {
+    await app.user.type(screen.getByLabelText('Mobile number'), number);
+    await app.user.type(screen.getByLabelText('Password'), password);
+    await app.user.press(screen.getByRole('button', { name: 'Login' }));
+  };
+  return { ...app, loginRequests, signIn };
 }
 
-async function signIn(number: string, password: string) {
-  const user = userEvent.setup();
-  await user.type(screen.getByLabelText('Mobile number'), number);
-  await user.type(screen.getByLabelText('Password'), password);
-  await user.press(screen.getByRole('button', { name: 'Login' }));
-}
-
-const stored = (key: DeviceKey) => AsyncStorage.getItem(key);
+const stored = (key: keyof DeviceValues) => AsyncStorage.getItem(key);
 
 describe('Login request', () => {
   it.each([
@@ -48,14 +42,14 @@ describe('Login request', () => {
     ['spaces in number and password, untrimmed', ' 917 123 4567 ', ' pass word ', '+63 917 123 4567 '],
   ])('sends %s as "+63" and the typed text', async (_name, typed, password, number) => {
     const app = await openLogin(refused);
-    await signIn(typed, password);
+    await app.signIn(typed, password);
     await waitFor(() => expect(app.loginRequests()).toHaveLength(1));
     expect(app.loginRequests()[0]?.body).toMatchObject({ number, password });
   });
 
   it('sends an empty number and password as they are', async () => {
     const app = await openLogin(refused);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    await app.user.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(app.loginRequests()).toHaveLength(1));
     expect(app.loginRequests()[0]?.body).toMatchObject({ number: '+63', password: '' });
   });
@@ -72,7 +66,7 @@ describe('Login refused', () => {
     ['a success whose data is a record, not rows', { body: { status: 'success', data: record(1) } }],
   ])('shows the message for %s and keeps the typed values', async (_name, reply) => {
     const app = await openLogin(reply);
-    await signIn('9171234567', 'secret1');
+    await app.signIn('9171234567', 'secret1');
 
     expect(await screen.findByText('Invalid number or password')).toBeOnTheScreen();
     expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
@@ -85,22 +79,24 @@ describe('Login refused', () => {
 
 describe('Login verified account', () => {
   it.each([1, '1'])(
-    'with verified %p stores data[0] whole and replaces Login with Home',
+    'with verified %p stores data[0] whole, verified read as 1, and replaces Login with Home',
     async (verified) => {
       const app = await openLogin(signedIn(record(verified)));
-      await signIn('9171234567', 'secret1');
+      await app.signIn('9171234567', 'secret1');
 
       await waitFor(() => expect(app.routes()).toEqual(['Home']));
-      expect(JSON.parse((await stored('userdata')) ?? 'null')).toEqual(record(verified));
+      expect(JSON.parse((await stored('userdata')) ?? 'null')).toEqual(record(1));
+      expect(app.session.user()).toEqual(record(1));
     },
   );
 
   it('alerts "Error!" when the record cannot be stored, and stays with the button ready', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
     const app = await openLogin(signedIn(record(1)));
-    await signIn('9171234567', 'secret1');
+    await app.signIn('9171234567', 'secret1');
 
     expect(await screen.findByText('Error!')).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(app.routes()).toEqual(['Login']);
     expect(await stored('userdata')).toBeNull();
@@ -112,12 +108,12 @@ describe('Login unverified account', () => {
     'with verified %p opens VerifyPhone above Login with the record, storing nothing',
     async (verified) => {
       const app = await openLogin(signedIn(record(verified)));
-      await signIn('9171234567', 'secret1');
+      await app.signIn('9171234567', 'secret1');
 
       await waitFor(() => expect(app.routes()).toEqual(['Login', 'VerifyPhone']));
       expect(app.navigation.current?.getCurrentRoute()?.params).toEqual({
         number: '+639171234567',
-        userdata: record(verified),
+        userdata: record(0),
       });
       expect(await stored('userdata')).toBeNull();
     },
@@ -125,21 +121,21 @@ describe('Login unverified account', () => {
 
   it('is ready for a new sign-in after coming back from VerifyPhone', async () => {
     const app = await openLogin(signedIn(record(0)));
-    await signIn('9171234567', 'secret1');
+    await app.signIn('9171234567', 'secret1');
     await waitFor(() => expect(app.routes()).toEqual(['Login', 'VerifyPhone']));
 
-    act(() => app.navigation.current?.goBack());
+    await app.user.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    await app.user.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(app.loginRequests()).toHaveLength(2));
   });
 });
 
 describe('Login busy state', () => {
   it('reads "Logging in..." on red, clears the message and ignores presses until the reply', async () => {
-    const user = userEvent.setup();
     const app = await openLogin(refused);
-    await signIn('9171234567', 'wrong');
+    const { user } = app;
+    await app.signIn('9171234567', 'wrong');
     expect(await screen.findByText('Invalid number or password')).toBeOnTheScreen();
 
     let release: (reply: FakeReply) => void = () => undefined;
@@ -162,12 +158,13 @@ describe('Login busy state', () => {
 
 describe('Login address picks', () => {
   const picks = {
-    region: '{"regCode":"03"}',
-    province: '{"provCode":"0308"}',
-    city: '{"citymunCode":"030801"}',
-    brgy: '{"brgyCode":"030801001"}',
+    region: { regCode: '03' },
+    province: { provCode: '0308' },
+    city: { citymunCode: '030801' },
+    brgy: { brgyCode: '030801001' },
     notif: 'device-1',
   };
+  const text = JSON.stringify;
 
   it('removes the four address keys when first shown, and leaves the rest', async () => {
     await openLogin(refused, picks);
@@ -192,25 +189,25 @@ describe('Login address picks', () => {
     expect(await screen.findByText('Error!')).toBeOnTheScreen();
     expect(await AsyncStorage.multiGet(['region', 'city', 'province', 'brgy'])).toEqual([
       ['region', null],
-      ['city', picks.city],
-      ['province', picks.province],
-      ['brgy', picks.brgy],
+      ['city', text(picks.city)],
+      ['province', text(picks.province)],
+      ['brgy', text(picks.brgy)],
     ]);
   });
 
   it('keeps picks made after it was shown when the person comes back', async () => {
-    const user = userEvent.setup();
     const app = await openLogin(refused, picks);
+    const { user } = app;
     await waitFor(async () => expect(await stored('region')).toBeNull());
     await user.type(screen.getByLabelText('Mobile number'), '9171234567');
 
     await user.press(screen.getByRole('link', { name: 'Create account' }));
-    await AsyncStorage.setItem('region', picks.region);
+    await AsyncStorage.setItem('region', text(picks.region));
     await user.press(screen.getByRole('button', { name: 'Go back' }));
 
     expect(app.routes()).toEqual(['Login']);
     expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
-    expect(await stored('region')).toBe(picks.region);
+    expect(await stored('region')).toBe(text(picks.region));
   });
 });
 
@@ -220,13 +217,12 @@ describe('Login links', () => {
     ['Forgot password?', 'FindAccount'],
   ])('"%s" opens %s above Login', async (link, route) => {
     const app = await openLogin(refused);
-    await userEvent.setup().press(screen.getByRole('link', { name: link }));
+    await app.user.press(screen.getByRole('link', { name: link }));
     expect(app.routes()).toEqual(['Login', route]);
   });
 
   it('"Privacy notice" opens the notice under its two title lines, and "close" closes it', async () => {
-    const user = userEvent.setup();
-    await openLogin(refused);
+    const { user } = await openLogin(refused);
     await user.press(screen.getByRole('link', { name: 'Privacy notice' }));
 
     expect(screen.getByText('PRIVACY NOTICE\nUpdated August 7, 2020')).toBeOnTheScreen();
@@ -238,12 +234,12 @@ describe('Login links', () => {
 
 describe('Login keyboard', () => {
   it('closes the keyboard on sign-in and on a tap beside the controls', async () => {
-    await openLogin(refused);
+    const { user } = await openLogin(refused);
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
 
     fireEvent.press(screen.getByLabelText('Lumora'));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+    await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(dismiss).toHaveBeenCalledTimes(2);
     dismiss.mockRestore();
   });

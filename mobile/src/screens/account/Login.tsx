@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { deviceStore } from '../../api/deviceStore';
 import { useServiceApi } from '../../api/ServiceApiProvider';
+import { useSession } from '../../api/SessionProvider';
+import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
 import { ConfirmDialog, MobileNumberField, PasswordField, SubmitButton, useAlert } from '../../components';
@@ -23,8 +24,9 @@ import { TextLink } from './TextLink';
 const logo = require('../../assets/test.png');
 
 /** Signs a registered person in with mobile number and password, and leads to registration and recovery. */
-export function Login() {
+export function Login(_: ScreenProps<'Login'>) {
   const api = useServiceApi();
+  const session = useSession();
   const stack = useStack();
   const alert = useAlert();
   const { width } = useWindowDimensions();
@@ -56,7 +58,7 @@ export function Login() {
       stack.open('VerifyPhone', { number, userdata: outcome.record });
     } else {
       try {
-        await deviceStore.write('userdata', JSON.stringify(outcome.record));
+        await session.signIn(outcome.record);
       } catch {
         alert('Error!');
         setBusy(false);

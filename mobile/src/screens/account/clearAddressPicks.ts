@@ -1,6 +1,8 @@
-import { deviceStore, type DeviceKey } from '../../api/deviceStore';
+import { deviceStore } from '../../api/deviceStore';
+import type { AddressLevel } from '../../base/navigation/routes';
 
-const addressKeys: readonly DeviceKey[] = ['region', 'city', 'province', 'brgy'];
+/** The device store keys of the address picks, one per level. */
+const addressKeys: readonly AddressLevel[] = ['region', 'city', 'province', 'brgy'];
 
 /**
  * Removes the address picks of an earlier registration, one key after the other. Stops at the

@@ -1,12 +1,16 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { testUserData } from '@lumora/protocol/fixtures';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderApp } from '../../testing/renderApp';
 import type { RootStackParamList, RouteName } from '../../base/navigation/routes';
 
+jest.useFakeTimers();
+
 type Header = 'none' | 'title bar' | 'search bar' | { back: true; title?: string };
 
-const record = { UserID: 7, token: 'user-token', FirstName: 'Ana', verified: 0 };
+const record = { ...testUserData, verified: 0 as const };
+const { UserID } = record;
 
 /** Every route with the parameters its opener passes, and the header it shows. */
 const routes: { [R in RouteName]: [params: RootStackParamList[R], header: Header] } = {
@@ -22,10 +26,10 @@ const routes: { [R in RouteName]: [params: RootStackParamList[R], header: Header
   Search: [{ type: 'region' }, 'search bar'],
   VerifyPhone: [{ number: '+639171234567', userdata: record }, 'none'],
   FindAccount: [undefined, { back: true, title: 'Find Account' }],
-  ChangePassVerify: [{ number: '+639171234567', UserID: 7 }, 'none'],
-  ChangePassword: [{ UserID: 7 }, { back: true, title: 'Change password' }],
+  ChangePassVerify: [{ number: '+639171234567', UserID }, 'none'],
+  ChangePassword: [{ UserID }, { back: true, title: 'Change password' }],
   History: [undefined, { back: true }],
-  UpdatePassword: [{ UserID: 7 }, { back: true, title: 'Change password' }],
+  UpdatePassword: [{ UserID }, { back: true, title: 'Change password' }],
 };
 
 function expectHeader(header: Header) {
@@ -57,19 +61,22 @@ const current: FakeReply = { body: { status: 'success', data: { version: '10.0.0
 async function openHome() {
   const app = await renderApp({
     service: fakeService({ '/getQrAppVersion': current }),
-    store: { userdata: JSON.stringify({ ...record, verified: 1 }) },
+    store: { userdata: testUserData },
   });
   await waitFor(() => expect(app.routes()).toEqual(['Home']));
   // The slide from Splash ends on a timer; let it finish before the test acts.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => jest.runOnlyPendingTimersAsync());
   return app;
 }
 
+const isRouteName = (name: string): name is RouteName => name in routes;
+
 describe('header of each route', () => {
-  it.each(Object.entries(routes))('%s', async (name, [params, header]) => {
+  it.each(Object.keys(routes).filter(isRouteName))('%s', async (name) => {
+    const [params, header] = routes[name];
     const app = await renderApp();
-    act(() => app.navigation.current?.reset({ index: 0, routes: [{ name: name as RouteName, params }] }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => app.navigation.current?.reset({ index: 0, routes: [{ name, params }] }));
+    await act(() => jest.runOnlyPendingTimersAsync());
     expect(app.routes()).toEqual([name]);
     expectHeader(header);
   });
@@ -77,8 +84,8 @@ describe('header of each route', () => {
 
 describe('title bar', () => {
   it('opens Setting above Home with the gear, and Setting goes back to Home', async () => {
-    const user = userEvent.setup();
     const app = await openHome();
+    const { user } = app;
 
     await user.press(screen.getByRole('button', { name: 'Settings' }));
     expect(app.routes()).toEqual(['Home', 'Setting']);
@@ -92,8 +99,8 @@ describe('title bar', () => {
 
 describe('search bar', () => {
   it('sets the query of the Search route on every keystroke, and to empty text when cleared', async () => {
-    const user = userEvent.setup();
     const app = await openHome();
+    const { user } = app;
     act(() => app.navigation.current?.navigate('Search', { type: 'province' }));
 
     const queries: unknown[] = [];

@@ -1,0 +1,132 @@
+import type { EstablishmentRecord, PersonalLogRow, UserId, VerificationProof } from '@lumora/protocol';
+
+import {
+  type ApiResult,
+  firstReplyRecord,
+  replyData,
+  replyRecord,
+  replyRows,
+  replyStatus,
+} from './apiResult';
+import { isJsonObject, type JsonObject } from './json';
+import { readUserData, type UserData } from './userData';
+
+/**
+ * What every operation yields: the result as it came (`data` and HTTP `status`, the failure record
+ * included), the reply's own `status` text, and `done`, true only for "success". Each operation
+ * adds the fields its callers read, taken from `data` by the rules of its reply and empty when
+ * the reply does not carry them.
+ */
+export type ReplyView = {
+  result: ApiResult;
+  status: string | undefined;
+  done: boolean;
+};
+
+export type VersionView = ReplyView & {
+  /** `data.version`, the service's current app version, when it is a text. */
+  version: string | undefined;
+};
+export type LoginView = ReplyView & {
+  /** `data[0]`, the signed-in person's record, when it is one. */
+  user: UserData | null;
+};
+export type EstablishmentView = ReplyView & {
+  /** `data`, the establishments the code names; empty when absent. */
+  establishments: EstablishmentRecord[];
+};
+export type ScanView = ReplyView & {
+  /** "success", "fail", or "other" for anything else. */
+  outcome: 'success' | 'fail' | 'other';
+};
+export type RegistrationView = ScanView;
+export type PhotoView = ReplyView & {
+  /** `data`, the name under which the service stored the image. */
+  name: string | undefined;
+};
+export type AccountView = ReplyView & {
+  /** `data`, the found account's identifier. */
+  UserID: UserId | undefined;
+};
+export type PersonalLogView = ReplyView & {
+  /** `data`, the day's log rows; empty when absent (as in the failure record). */
+  rows: PersonalLogRow[];
+};
+export type SmsCounterView = ReplyView & {
+  /** `data[0].max` read: false when 0 (an SMS may be sent), true for any other value, undefined when absent. */
+  quotaUsed: boolean | undefined;
+};
+export type SendCodeView = ReplyView & {
+  /** `data.verificationId`, the handle that the confirmation names. */
+  verificationId: string | undefined;
+};
+export type ConfirmCodeView = ReplyView & {
+  /** `data.proof`, the signed proof of the number. */
+  proof: VerificationProof | undefined;
+};
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+export function replyView(result: ApiResult): ReplyView {
+  const status = text(replyStatus(result));
+  return { result, status, done: status === 'success' };
+}
+
+function outcomeOf(result: ApiResult): ScanView {
+  const view = replyView(result);
+  const outcome = view.status === 'success' || view.status === 'fail' ? view.status : 'other';
+  return { ...view, outcome };
+}
+
+function establishmentOf(row: JsonObject): EstablishmentRecord[] {
+  const { establishment_id, name, logo } = row;
+  return typeof establishment_id === 'string' && typeof name === 'string' && typeof logo === 'string'
+    ? [{ ...row, establishment_id, name, logo }]
+    : [];
+}
+
+function logRowOf(row: JsonObject): PersonalLogRow[] {
+  const { name, time } = row;
+  return typeof name === 'string' && typeof time === 'string' ? [{ ...row, name, time }] : [];
+}
+
+/** The records among the reply's `data` rows, each read by `read`; rows it cannot read are left out. */
+const recordsOf = <T>(result: ApiResult, read: (row: JsonObject) => T[]): T[] =>
+  replyRows(result).flatMap((row) => (isJsonObject(row) ? read(row) : []));
+
+/** The reader of each operation's reply. */
+export const readReply = {
+  plain: replyView,
+  version: (result: ApiResult): VersionView => ({
+    ...replyView(result),
+    version: text(replyRecord(result)?.version),
+  }),
+  login: (result: ApiResult): LoginView => ({
+    ...replyView(result),
+    user: readUserData(firstReplyRecord(result)),
+  }),
+  establishments: (result: ApiResult): EstablishmentView => ({
+    ...replyView(result),
+    establishments: recordsOf(result, establishmentOf),
+  }),
+  scan: outcomeOf,
+  registration: outcomeOf,
+  photo: (result: ApiResult): PhotoView => ({ ...replyView(result), name: text(replyData(result)) }),
+  account: (result: ApiResult): AccountView => ({ ...replyView(result), UserID: text(replyData(result)) }),
+  personalLog: (result: ApiResult): PersonalLogView => ({
+    ...replyView(result),
+    rows: recordsOf(result, logRowOf),
+  }),
+  smsCounter: (result: ApiResult): SmsCounterView => {
+    const max = firstReplyRecord(result)?.max;
+    return { ...replyView(result), quotaUsed: max === undefined ? undefined : max !== 0 };
+  },
+  sendCode: (result: ApiResult): SendCodeView => ({
+    ...replyView(result),
+    verificationId: text(replyRecord(result)?.verificationId),
+  }),
+  confirmCode: (result: ApiResult): ConfirmCodeView => ({
+    ...replyView(result),
+    proof: text(replyRecord(result)?.proof),
+  }),
+};
