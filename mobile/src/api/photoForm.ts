@@ -8,8 +8,7 @@ export type PhotoFile = Blob | { uri: string; type: string };
 export function photoUploadForm(file: PhotoFile): FormData {
   const form = new FormData();
   if ('uri' in file) {
-    // React Native's FormData reads {uri, type, name} as a file; the DOM typing knows only Blobs.
-    form.append('fileToUpload', { uri: file.uri, type: file.type, name: 'photo.jpg' } as unknown as Blob);
+    form.append('fileToUpload', { uri: file.uri, type: file.type, name: 'photo.jpg' });
   } else {
     form.append('fileToUpload', file, 'photo.jpg');
   }

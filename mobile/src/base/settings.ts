@@ -41,36 +41,45 @@ const fields: Record<keyof Settings, { source: string; rule: Rule }> = {
 
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
 
+/** The field `key` of `raw`, when `raw` is a record that has it. */
+function given(raw: unknown, key: string): unknown {
+  return typeof raw === 'object' && raw !== null && key in raw ? Reflect.get(raw, key) : undefined;
+}
+
 /**
  * Checks the settings the app was built with. A handful of rules, written out rather than
  * taken from a schema library, to keep such a library out of the app's start-up bundle.
  */
 export function parseSettings(raw: unknown): Settings {
-  const given = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const problems: string[] = [];
-  const checked = {} as Settings;
-  for (const [key, { source, rule }] of Object.entries(fields) as Array<
-    [keyof Settings, (typeof fields)[keyof Settings]]
-  >) {
-    const value = given[key];
+  const checked = (key: keyof Settings): string => {
+    const { source, rule } = fields[key];
+    const value = given(raw, key);
     if (typeof value !== 'string' || value === '') problems.push(`${source} (${key}): missing`);
     else if (!rule.test(value)) problems.push(`${source} (${key}): ${rule.message}`);
-    else checked[key] = value;
-  }
+    else return value;
+    return '';
+  };
+  const result: Settings = {
+    serviceBaseUrl: withoutTrailingSlash(checked('serviceBaseUrl')),
+    clientToken: checked('clientToken'),
+    secondHost: withoutTrailingSlash(checked('secondHost')),
+    privacyUrl: checked('privacyUrl'),
+    chatUrl: checked('chatUrl'),
+    pushAppId: checked('pushAppId'),
+    bannerAdUnitId: checked('bannerAdUnitId'),
+    rewardedAdUnitId: checked('rewardedAdUnitId'),
+  };
   if (problems.length > 0) {
     throw new Error(`The app was built with missing or invalid settings:\n${problems.join('\n')}`);
   }
-  return {
-    ...checked,
-    serviceBaseUrl: withoutTrailingSlash(checked.serviceBaseUrl),
-    secondHost: withoutTrailingSlash(checked.secondHost),
-  };
+  return result;
 }
 
 let cached: Settings | undefined;
 
 /** The build-time settings, checked on first use. Throws with a clear message when one is missing. */
 export function settings(): Settings {
-  cached ??= parseSettings((Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings);
+  cached ??= parseSettings(given(Constants.expoConfig?.extra, 'settings'));
   return cached;
 }

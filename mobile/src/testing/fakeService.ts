@@ -33,7 +33,7 @@ export function fakeService(answers: Record<string, Responder> = {}): FakeServic
       if (reply === 'offline') throw new TypeError('Network request failed');
       const status = reply.status ?? 200;
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
+      return { ok: status >= 200 && status < 300, status, text: async () => text };
     },
   });
   return { api, requests, answer: (path, responder) => responders.set(path, responder) };

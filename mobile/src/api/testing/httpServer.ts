@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { Fetch } from '../serviceApi';
 
@@ -18,9 +17,14 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
+declare global {
+  /** Node's own fetch, which the node-fetch test environment keeps. */
+  var nodeFetch: Fetch | undefined;
+}
+
 /** Node's own fetch, kept by the node-fetch test environment. */
 export function nodeFetch(): Fetch {
-  const kept = (globalThis as { nodeFetch?: Fetch }).nodeFetch;
+  const kept = globalThis.nodeFetch;
   if (kept === undefined) {
     throw new Error('Run this test file with @jest-environment ./src/api/testing/nodeFetchEnvironment.js');
   }
@@ -45,7 +49,9 @@ export async function startServer(reply: Reply): Promise<TestServer> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The test server has no port');
+  const { port } = address;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     received,

@@ -27,11 +27,11 @@ export type TestRewardedAd = RewardedAd & {
 
 type PendingConfiguration = { resolve: () => void; reject: (error: Error) => void };
 
-const state = {
-  configurations: [] as AdRequestConfiguration[],
-  pending: [] as PendingConfiguration[],
-  rewardedAds: [] as TestRewardedAd[],
-};
+const state: {
+  configurations: AdRequestConfiguration[];
+  pending: PendingConfiguration[];
+  rewardedAds: TestRewardedAd[];
+} = { configurations: [], pending: [], rewardedAds: [] };
 
 function createTestRewardedAd(unitId: string, options: RewardedAdOptions | undefined): TestRewardedAd {
   const subscribed = new Set<Partial<RewardedAdListeners>>();

@@ -1,9 +1,9 @@
 import type { LinksPort } from './types';
 
-const state = {
-  opened: [] as string[],
+const state: { opened: string[]; quits: number; canOpen: (url: string) => boolean } = {
+  opened: [],
   quits: 0,
-  canOpen: (_url: string): boolean => true,
+  canOpen: () => true,
 };
 
 export const links: LinksPort = {

@@ -24,7 +24,10 @@ describe('links in the browser', () => {
     ['javascript:alert(1)', false],
     ['not a link', false],
   ])('open(%s) yields %s', async (url, opens) => {
-    const opened = { opener: window } as unknown as Window;
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    const opened = frame.contentWindow;
+    if (opened === null) throw new Error('no window in the frame');
+    opened.opener = window;
     open.mockReturnValue(opened);
 
     await expect(links.open(url)).resolves.toBe(opens);
