@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Settings } from '../../mobile/src/base/settings.js';
@@ -22,14 +23,25 @@ export function settingsEnvironment(settings: Settings): Record<string, string> 
 /** Exports the app's production web build with these settings into `outDir`. */
 export function buildWebApp(settings: Settings, outDir: string): void {
   console.log(`Building the app's web build into ${outDir} ...`);
+  // Metro keeps its cache under the temporary folder: one of its own per build, so that builds side by
+  // side (and their `--clear`) do not meet. Every build starts clear, so the cache goes with it.
+  const tmpDir = `${outDir}.tmp`;
+  mkdirSync(tmpDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: mobileDir,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settingsEnvironment(settings), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...settingsEnvironment(settings),
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: tmpDir,
+      },
     },
   );
+  rmSync(tmpDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
 }
