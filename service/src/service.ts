@@ -5,6 +5,7 @@ import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import { connect } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
+import { startAttemptSweep } from './limits/sweep.js';
 import { startRetention } from './visits/retention.js';
 
 export type RunningService = {
@@ -30,6 +31,9 @@ export async function startService(
   const stopRetention = await startRetention(ctx, (error) =>
     main.log.error({ err: error }, 'retention failed'),
   );
+  const stopAttemptSweep = startAttemptSweep(ctx, (error) =>
+    main.log.error({ err: error }, 'attempt counter sweep failed'),
+  );
   const mainUrl = await main.listen({ host: config.host, port: config.port });
   const secondUrl = await second.listen({ host: config.host, port: config.secondPort });
   return {
@@ -40,6 +44,7 @@ export async function startService(
     secondUrl,
     async close() {
       await stopRetention();
+      await stopAttemptSweep();
       await Promise.all([main.close(), second.close()]);
       await db.destroy();
     },

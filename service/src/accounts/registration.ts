@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { RegistrationFields } from '@lumora/protocol';
 
 import type { ServiceContext } from '../context.js';
+import type { Db } from '../db/connect.js';
 import { uploadsFolder } from '../files/folders.js';
 import { hashPassword } from './password.js';
 
@@ -23,11 +24,8 @@ export async function uploadExists(ctx: ServiceContext, name: string): Promise<b
 }
 
 /** Creates the account; 'taken' when the mobile number already has one (then nothing is written). */
-export async function register(
-  ctx: ServiceContext,
-  fields: RegistrationFields,
-): Promise<'created' | 'taken'> {
-  const result = await ctx.db
+export async function register(db: Db, fields: RegistrationFields, now: Date): Promise<'created' | 'taken'> {
+  const result = await db
     .insertInto('users')
     .values({
       id: randomUUID(),
@@ -53,7 +51,7 @@ export async function register(
       qr_code: newQrCode(),
       verified: 0,
       notif_id: null,
-      created_at: ctx.now().toISOString(),
+      created_at: now.toISOString(),
     })
     .onConflict((oc) => oc.column('contact').doNothing())
     .executeTakeFirst();

@@ -1,5 +1,6 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
+import type { AttemptCountsTable } from '../limits/tables.js';
 import type { PushDevicesTable, PushTagsTable } from '../push/tables.js';
 import type { SmsSendsTable, VerificationCodesTable } from '../verification/tables.js';
 import type { VisitsTable } from '../visits/tables.js';
@@ -20,4 +21,5 @@ export interface Database {
   verification_codes: VerificationCodesTable;
   push_devices: PushDevicesTable;
   push_tags: PushTagsTable;
+  attempt_counts: AttemptCountsTable;
 }

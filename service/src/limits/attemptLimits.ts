@@ -1,23 +1,28 @@
 import type { ServiceContext } from '../context.js';
-import { createRateLimiter } from './rateLimit.js';
+import { type Limit, createRateLimits } from './rateLimit.js';
 
 const windowMs = 15 * 60 * 1000;
 
 /** Limits guessing at one operation: attempts are counted per mobile number and per client address. */
 export type AttemptLimits = {
   /** Records an attempt; false when the number or the address has used up its window. */
-  allow(number: string, address: string): boolean;
+  allow(number: string, address: string): Promise<boolean>;
 };
 
-export function createAttemptLimits(ctx: ServiceContext): AttemptLimits {
-  const byNumber = createRateLimiter({ limit: ctx.config.attemptLimitPerNumber, windowMs });
-  const byAddress = createRateLimiter({ limit: ctx.config.attemptLimitPerAddress, windowMs });
+export function createAttemptLimits(ctx: ServiceContext, operation: string): AttemptLimits {
+  const limits = createRateLimits(ctx.db, ctx.now);
+  const byNumber: Limit = { name: `${operation}-number`, limit: ctx.config.attemptLimitPerNumber, windowMs };
+  const byAddress: Limit = {
+    name: `${operation}-address`,
+    limit: ctx.config.attemptLimitPerAddress,
+    windowMs,
+  };
   return {
     allow(number, address) {
-      const now = ctx.now().getTime();
-      const numberAllowed = byNumber.take(number, now);
-      const addressAllowed = byAddress.take(address, now);
-      return numberAllowed && addressAllowed;
+      return limits.take([
+        { limit: byNumber, subject: number },
+        { limit: byAddress, subject: address },
+      ]);
     },
   };
 }

@@ -1,27 +1,60 @@
+import type { Db } from '../db/connect.js';
+
+/** A limit: at most `limit` attempts per subject in each fixed window of `windowMs`. */
+export type Limit = { name: string; limit: number; windowMs: number };
+
+/** One attempt as a limit counts it: the limit and whom it is counted for (a number, an address, …). */
+export type Attempt = { limit: Limit; subject: string };
+
 /**
- * Counts attempts per key in a fixed window and says when a key is over its
- * limit. Kept in memory: each service process limits on its own, which is
- * enough to slow down guessing; the daily SMS quota is kept in the database.
+ * Rate limits kept in the database, so that they hold across restarts and
+ * across every service process on one database. Each attempt costs one
+ * statement whatever the number of counters: one upsert of all its rows. Rows
+ * of ended windows are never read again (the window is part of the key) and
+ * are deleted by `sweepAttemptCounts`.
  */
-export type RateLimiter = {
-  /** Records one attempt for `key`; false when the key has used up its window. */
-  take(key: string, now?: number): boolean;
+export type RateLimits = {
+  /** Counts the attempt in every one of its counters; false when one of them is over its limit. */
+  take(attempts: readonly Attempt[]): Promise<boolean>;
+  /** Starts the current window of one counter over (a successful sign-in, say). */
+  forget(attempt: Attempt): Promise<void>;
 };
 
-export function createRateLimiter(options: { limit: number; windowMs: number }): RateLimiter {
-  const windows = new Map<string, { start: number; count: number }>();
+function counter(attempt: Attempt, now: number): { key: string; expiresAt: number } {
+  const window = Math.floor(now / attempt.limit.windowMs);
   return {
-    take(key, now = Date.now()) {
-      const current = windows.get(key);
-      if (!current || now - current.start >= options.windowMs) {
-        if (windows.size > 100_000) {
-          for (const [k, w] of windows) if (now - w.start >= options.windowMs) windows.delete(k);
-        }
-        windows.set(key, { start: now, count: 1 });
-        return true;
-      }
-      current.count += 1;
-      return current.count <= options.limit;
+    key: `${attempt.limit.name}:${window}:${attempt.subject}`,
+    expiresAt: (window + 1) * attempt.limit.windowMs,
+  };
+}
+
+export function createRateLimits(db: Db, now: () => Date): RateLimits {
+  return {
+    async take(attempts) {
+      const time = now().getTime();
+      const limits = new Map<string, number>();
+      const rows = attempts.map((attempt) => {
+        const { key, expiresAt } = counter(attempt, time);
+        limits.set(key, attempt.limit.limit);
+        return { key, count: 1, expires_at: expiresAt };
+      });
+      // Rows in key order: concurrent upserts of the same keys lock them in the same order.
+      rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      const counts = await db
+        .insertInto('attempt_counts')
+        .values(rows)
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet((eb) => ({ count: eb(eb.ref('attempt_counts.count'), '+', 1) })),
+        )
+        .returning(['key', 'count'])
+        .execute();
+      return counts.every((row) => row.count <= (limits.get(row.key) ?? 0));
+    },
+    async forget(attempt) {
+      await db
+        .deleteFrom('attempt_counts')
+        .where('key', '=', counter(attempt, now().getTime()).key)
+        .execute();
     },
   };
 }

@@ -6,14 +6,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createRateLimiter } from '../limits/rateLimit.js';
+import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
 import { deviceExists, devicesWithTag, maxTagsPerDevice, registerDevice, setTag } from './store.js';
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
-const registrationsPerAddress = { limit: 20, windowMs: 60 * 1000 };
+const registrationsPerAddress: Limit = { name: 'push-device-address', limit: 20, windowMs: 60 * 1000 };
 
 /**
  * Push messages for browsers: a device registers, tags itself and listens on
@@ -22,7 +22,7 @@ const registrationsPerAddress = { limit: 20, windowMs: 60 * 1000 };
  */
 export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = createPushHub();
-  const registrations = createRateLimiter(registrationsPerAddress);
+  const limits = createRateLimits(ctx.db, ctx.now);
   app.addHook('preClose', (done) => {
     hub.closeAll();
     done();
@@ -31,7 +31,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(`${pushBase}/devices`, async (request, reply) => {
     const body = checked(registerDeviceBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
-    if (!registrations.take(request.ip, ctx.now().getTime())) {
+    if (!(await limits.take([{ limit: registrationsPerAddress, subject: request.ip }]))) {
       return refuse(reply, 429, 'Too many devices registered from this address. Please try again later.');
     }
     const id = randomUUID();

@@ -23,13 +23,13 @@ import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js
  * top level of the body, and does the same.
  */
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const limits = createAttemptLimits(ctx);
+  const limits = createAttemptLimits(ctx, 'sign-in');
 
   async function registerReply(fields: RegistrationFields, reply: FastifyReply): Promise<Envelope> {
     if (fields.validId !== null && !(await uploadExists(ctx, fields.validId))) {
       return refuse(reply, 400, 'validId: no uploaded photo has that name');
     }
-    const outcome = await register(ctx, fields);
+    const outcome = await register(ctx.db, fields, ctx.now());
     return outcome === 'created'
       ? success()
       : { status: 'fail', message: 'the mobile number is already registered' };
@@ -41,7 +41,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     number: string,
     password: string,
   ): Promise<Envelope> {
-    if (!limits.allow(number, request.ip)) return refuse(reply, 429, tooManyAttempts);
+    if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
     const user = await signIn(ctx, number, password);
     return user ? success([user]) : refuse(reply, 401, 'wrong mobile number or password');
   }

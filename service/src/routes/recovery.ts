@@ -14,7 +14,7 @@ import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js
 /** Activation of a proved number, account look-up and password changes. */
 export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const guard = { preHandler: requireClientToken(ctx) };
-  const limits = createAttemptLimits(ctx);
+  const limits = createAttemptLimits(ctx, 'find-account');
 
   app.post(`${mainBase}/verifyUser`, guard, async (request, reply) => {
     const body = checked(verifyUserBody, request.body);
@@ -32,7 +32,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = checked(findAccountBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { number } = body.value.parameter;
-    if (!limits.allow(number, request.ip)) return refuse(reply, 429, tooManyAttempts);
+    if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
     const userId = await accountOfNumber(ctx.db, number);
     return userId ? success(userId) : { status: 'fail', message: 'no account has that mobile number' };
   });

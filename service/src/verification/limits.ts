@@ -1,3 +1,5 @@
+import type { Limit } from '../limits/rateLimit.js';
+
 /** How long a sent code may be confirmed. */
 export const codeLifetimeMs = 5 * 60 * 1000;
 
@@ -11,5 +13,5 @@ export const codesPerNumberPerDay = 5;
 export const codesPerAddressPerDay = 20;
 
 /** Short-term limits on asking for codes, on top of the daily quota. */
-export const sendLimitPerNumber = { limit: 1, windowMs: 30 * 1000 };
-export const sendLimitPerAddress = { limit: 3, windowMs: 30 * 1000 };
+export const sendLimitPerNumber: Limit = { name: 'code-number', limit: 1, windowMs: 30 * 1000 };
+export const sendLimitPerAddress: Limit = { name: 'code-address', limit: 3, windowMs: 30 * 1000 };

@@ -5,7 +5,7 @@ import { signVerificationProof } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createRateLimiter } from '../limits/rateLimit.js';
+import { createRateLimits } from '../limits/rateLimit.js';
 import { codeHash, newCode, newVerificationId, sameHash } from './codes.js';
 import { codeLifetimeMs, sendLimitPerAddress, sendLimitPerNumber } from './limits.js';
 import { createDevOutbox } from './outbox.js';
@@ -34,8 +34,7 @@ function wrongCodeMessage(attemptsLeft: number): string {
 export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, sender?: SmsSender): void {
   const outbox = ctx.config.devOutbox ? createDevOutbox() : undefined;
   const sms = sender ?? createDemoSender(app.log, outbox, ctx.now);
-  const perNumber = createRateLimiter(sendLimitPerNumber);
-  const perAddress = createRateLimiter(sendLimitPerAddress);
+  const limits = createRateLimits(ctx.db, ctx.now);
   scheduleSweep(app, ctx);
 
   app.post(`${verifyBase}/send`, async (request, reply) => {
@@ -43,7 +42,11 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     if (!body.ok) return refuse(reply, 400, body.message);
     const { number } = body.value;
     const now = ctx.now();
-    if (!perNumber.take(number, now.getTime()) || !perAddress.take(request.ip, now.getTime())) {
+    const allowed = await limits.take([
+      { limit: sendLimitPerNumber, subject: number },
+      { limit: sendLimitPerAddress, subject: request.ip },
+    ]);
+    if (!allowed) {
       return refuse(reply, 429, 'Please wait a little before asking for another code.');
     }
 

@@ -7,6 +7,7 @@ import * as visits from './004_visits.js';
 import * as verification from './010_verification.js';
 import * as push from './011_push.js';
 import * as retentionById from './012_visits_retention_by_id.js';
+import * as attemptCounts from './013_attempt_counts.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '010_verification': verification,
   '011_push': push,
   '012_visits_retention_by_id': retentionById,
+  '013_attempt_counts': attemptCounts,
 };

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { sweepAttemptCounts } from '../src/limits/sweep.js';
+import { freshNumber, postLogin, register } from './support/accounts.js';
+import { testClock } from './support/clock.js';
+import { type TestDatabase, testDatabase } from './support/database.js';
+import { type TestService, startTestService } from './support/service.js';
+
+const limits = { attemptLimitPerNumber: 3, attemptLimitPerAddress: 1000 };
+
+describe('attempt limits kept in the database', () => {
+  let dir: string;
+  let database: TestDatabase;
+  const clock = testClock('2033-03-01T00:00:00Z');
+  const start = () => startTestService({ ...limits, database: database.location }, { now: clock.now });
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'lumora-limits-'));
+    database = await testDatabase(dir);
+  });
+  after(async () => {
+    await database.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('hold across a restart and across two services on one database', async () => {
+    let first = await start();
+    const target = await register(first);
+    for (let i = 0; i < 2; i += 1) assert.equal((await postLogin(first, target.number, 'guess')).status, 401);
+    await first.stop();
+
+    first = await start();
+    const second = await start();
+    try {
+      assert.equal((await postLogin(first, target.number, 'guess')).status, 401);
+      assert.equal((await postLogin(second, target.number, target.password)).status, 429);
+      assert.equal((await postLogin(first, target.number, target.password)).status, 429);
+      clock.advance(15 * 60 * 1000);
+      assert.equal((await postLogin(second, target.number, target.password)).status, 200);
+    } finally {
+      await Promise.all([first.stop(), second.stop()]);
+    }
+  });
+});
+
+describe('the sweep of attempt counters', () => {
+  let service: TestService;
+  const clock = testClock('2033-04-01T00:00:00Z');
+  before(async () => {
+    service = await startTestService(limits, { now: clock.now });
+  });
+  after(() => service.stop());
+
+  const counters = async () =>
+    (await service.ctx.db.selectFrom('attempt_counts').select('key').execute()).length;
+
+  it('deletes the counters of ended windows and keeps those under way', async () => {
+    await Promise.all(Array.from({ length: 20 }, () => postLogin(service, freshNumber(), 'guess')));
+    // Twenty number counters and the one of the address.
+    assert.equal(await counters(), 21);
+    assert.equal(await sweepAttemptCounts(service.ctx), 0);
+    clock.advance(15 * 60 * 1000);
+    await postLogin(service, freshNumber(), 'guess');
+    assert.equal(await sweepAttemptCounts(service.ctx), 21);
+    assert.equal(await counters(), 2);
+  });
+});
