@@ -1,5 +1,6 @@
 import { loginScreen } from '../../screens/account';
 import { headerOptions } from '../../screens/headerOptions';
+import { settingScreen } from '../../screens/settings';
 import type { RouteName } from '../../base/navigation/routes';
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { splashScreen } from '../splash';
@@ -12,7 +13,7 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Splash: splashScreen,
   Login: loginScreen,
   Home: placeholder('Home', titleBar),
-  Setting: placeholder('Setting', backBar),
+  Setting: settingScreen,
   ScanEstab: placeholder('ScanEstab', backBar),
   EstabScreen: placeholder('EstabScreen', backBar),
   Profile: placeholder('Profile', backBar),

@@ -1,0 +1,87 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useSession } from '../../api/SessionProvider';
+import type { ScreenProps } from '../../base/navigation/screen';
+import { useStack } from '../../base/navigation/useStack';
+import { settings } from '../../base/settings';
+import { colors, fontFaces } from '../../base/theme';
+import { ConfirmDialog, useAlert } from '../../components';
+import { links } from '../../platform/links';
+import { about } from './about';
+import { MenuEntry } from './MenuEntry';
+
+const brand = require('../../assets/brandv2.png');
+
+/** The signed-in person's menu: the name, the visit history, the privacy notice, About, the account and logout. */
+export function Setting(_: ScreenProps<'Setting'>) {
+  const { user, restore, signOut } = useSession();
+  const stack = useStack();
+  const alert = useAlert();
+  const { width } = useWindowDimensions();
+  const [aboutShown, setAboutShown] = useState(false);
+
+  // The session holds the record that the screens above this one change, so each focus shows the latest.
+  useFocusEffect(
+    useCallback(() => {
+      restore().catch(() => alert('Error!'));
+    }, [restore, alert]),
+  );
+
+  const logout = async () => {
+    try {
+      await signOut();
+    } catch {
+      alert('Error');
+      return;
+    }
+    stack.reset('Splash');
+  };
+
+  const openPrivacy = async () => {
+    if (!(await links.open(settings().privacyUrl))) alert('Cant open link');
+  };
+
+  const side = width / 3;
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={[styles.ring, { width: side, height: side, borderRadius: side / 2 }]}>
+          <Image source={brand} accessibilityLabel="Lumora" style={styles.brand} resizeMode="cover" />
+        </View>
+        <Text accessibilityRole="header" style={styles.name}>
+          {user ? `${user.FirstName} ${user.LastName}` : ''}
+        </Text>
+        <View style={styles.entries}>
+          <MenuEntry label="Logout" glyph="log-out" onPress={() => void logout()} />
+          <MenuEntry label="My History" glyph="refresh-cw" onPress={() => stack.open('History')} />
+          <MenuEntry label="Privacy Notice" glyph="clipboard" onPress={() => void openPrivacy()} />
+          <MenuEntry label="About" glyph="help-circle" onPress={() => setAboutShown(true)} />
+          <MenuEntry label="My Account" glyph="user" onPress={() => stack.open('Profile')} />
+        </View>
+      </ScrollView>
+      <ConfirmDialog
+        visible={aboutShown}
+        title="About Lumora"
+        centerTitle
+        message={about}
+        scrollable
+        buttons={[{ label: 'close', onPress: () => setAboutShown(false) }]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'center', paddingTop: 30, paddingBottom: 20 },
+  ring: { overflow: 'hidden', borderWidth: 1, borderColor: 'lightgrey' },
+  brand: { width: '100%', height: '100%' },
+  name: { fontFamily: fontFaces.bold, fontSize: 18, color: colors.text, marginVertical: 15, minHeight: 22 },
+  entries: {
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'lightgrey',
+  },
+});
