@@ -1,30 +1,30 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-
 import fastifyMultipart from '@fastify/multipart';
 import { mainBase, uploadPhotoParts } from '@lumora/protocol';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isClientToken } from '../auth/clientToken.js';
 import type { ServiceContext } from '../context.js';
 import { uploadsFolder } from '../files/folders.js';
-import { imageKind } from '../files/imageKind.js';
-import { refuse, success } from '../http/reply.js';
+import { type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
+import { type Envelope, refuse, success } from '../http/reply.js';
 
 const photoSizeLimit = 5 * 1024 * 1024;
+/** Room for the form's boundaries, part headers and the token part around the photo. */
+const formOverhead = 64 * 1024;
+/** Uploads received at one time; more are refused before their body is read. */
+export const concurrentUploads = 8;
 
-type PhotoForm = { photo?: Buffer; token?: string; unexpected?: string };
+type PhotoForm = { photo?: ReceivedPhoto; token?: string; unexpected?: string };
 
 /**
- * Reads the whole form: the app puts its `token` part after the file, so the
- * photo is held in memory (within the size limit) until the token is known.
+ * Reads the form, the photo streamed to disk: the app puts its `token` part
+ * after the file, so the photo is on disk (within the size limit, under a
+ * temporary name) until the token is known.
  */
-async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
-  const form: PhotoForm = {};
+async function readPhotoForm(request: FastifyRequest, folder: string, form: PhotoForm): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file' && part.fieldname === uploadPhotoParts.file) {
-      form.photo = await part.toBuffer();
+      form.photo = await receivePhoto(part, folder);
     } else if (
       part.type === 'field' &&
       part.fieldname === uploadPhotoParts.token &&
@@ -36,7 +36,6 @@ async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
       form.unexpected ??= part.fieldname;
     }
   }
-  return form;
 }
 
 /**
@@ -44,36 +43,84 @@ async function readPhotoForm(request: FastifyRequest): Promise<PhotoForm> {
  * over the limit) are answered with it; any other error while reading means a
  * damaged form: one cut short, or with no boundary or a wrong one.
  */
-async function readPhotoFormOrNull(request: FastifyRequest): Promise<PhotoForm | null> {
+async function readPhotoFormOrNull(request: FastifyRequest, folder: string): Promise<PhotoForm | null> {
+  const form: PhotoForm = {};
   try {
-    return await readPhotoForm(request);
+    await readPhotoForm(request, folder, form);
+    return form;
   } catch (error) {
+    await form.photo?.discard();
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     return null;
   }
 }
 
-/** Identification photos: JPEG or PNG only, stored under a random name that is the reply. */
+/** The client token of the `Authorization: Bearer …` header, null without one. */
+function headerToken(request: FastifyRequest): string | null {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  return match?.[1] ?? null;
+}
+
+/** A refusal sent before the body is read: the connection is closed rather than the body read to its end. */
+function refuseUnread(reply: FastifyReply, code: number, message: string): Envelope {
+  reply.header('connection', 'close');
+  return refuse(reply, code, message);
+}
+
+/**
+ * Identification photos: JPEG or PNG only, stored under a random name that is
+ * the reply. What the headers tell is checked before any of the body is read:
+ * a client token in the `Authorization` header, the declared length, and the
+ * number of uploads under way.
+ */
 export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const folder = uploadsFolder(ctx.config.filesDir);
+  let receiving = 0;
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart, {
       limits: { fileSize: photoSizeLimit, files: 1, fields: 1, parts: 2, fieldSize: 4096 },
     });
     scope.post(`${mainBase}/uploadPhoto`, async (request, reply) => {
       if (!request.isMultipart()) return refuse(reply, 415, 'expected a multipart form');
-      const form = await readPhotoFormOrNull(request);
-      if (!form) return refuse(reply, 400, 'malformed multipart form');
-      const signed = await isClientToken(ctx.config.secret, form.token);
-      if (!signed) return refuse(reply, 401, 'invalid client token');
-      if (form.unexpected !== undefined) return refuse(reply, 400, `unexpected part ${form.unexpected}`);
-      if (!form.photo) return refuse(reply, 400, 'fileToUpload: missing');
-      const kind = imageKind(form.photo);
-      if (!kind) return refuse(reply, 415, 'fileToUpload: only JPEG and PNG pictures are accepted');
-      const name = `${randomBytes(16).toString('hex')}.${kind}`;
-      await mkdir(folder, { recursive: true });
-      await writeFile(path.join(folder, name), form.photo, { flag: 'wx', mode: 0o600 });
-      return success(name);
+      const fromHeader = headerToken(request);
+      if (fromHeader !== null && !(await isClientToken(ctx.config.secret, fromHeader))) {
+        return refuseUnread(reply, 401, 'invalid client token');
+      }
+      if (Number(request.headers['content-length'] ?? 0) > photoSizeLimit + formOverhead) {
+        return refuseUnread(reply, 413, 'fileToUpload: the photo is larger than 5 MB');
+      }
+      if (receiving >= concurrentUploads) {
+        reply.header('retry-after', '5');
+        return refuseUnread(reply, 503, 'Too many uploads at once. Please try again.');
+      }
+      receiving += 1;
+      try {
+        return await receive(request, reply, fromHeader !== null);
+      } finally {
+        receiving -= 1;
+      }
     });
   });
+
+  async function receive(request: FastifyRequest, reply: FastifyReply, signed: boolean): Promise<Envelope> {
+    const form = await readPhotoFormOrNull(request, folder);
+    if (!form) return refuse(reply, 400, 'malformed multipart form');
+    const verdict = checkForm(form, signed || (await isClientToken(ctx.config.secret, form.token)));
+    if ('refusal' in verdict) {
+      await form.photo?.discard();
+      return refuse(reply, verdict.refusal[0], verdict.refusal[1]);
+    }
+    return success(await verdict.photo.keep(verdict.kind));
+  }
+}
+
+type Verdict = { refusal: [number, string] } | { photo: ReceivedPhoto; kind: 'png' | 'jpg' };
+
+function checkForm(form: PhotoForm, signed: boolean): Verdict {
+  if (!signed) return { refusal: [401, 'invalid client token'] };
+  if (form.unexpected !== undefined) return { refusal: [400, `unexpected part ${form.unexpected}`] };
+  const { photo } = form;
+  if (!photo) return { refusal: [400, 'fileToUpload: missing'] };
+  if (!photo.kind) return { refusal: [415, 'fileToUpload: only JPEG and PNG pictures are accepted'] };
+  return { photo, kind: photo.kind };
 }

@@ -1,0 +1,69 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import type { MultipartFile } from '@fastify/multipart';
+
+import { imageKind } from './imageKind.js';
+
+/** A photo received into the uploads folder under a temporary name, not yet kept. */
+export type ReceivedPhoto = {
+  /** What the picture is by its first bytes, or null when it is neither JPEG nor PNG. */
+  kind: 'png' | 'jpg' | null;
+  /** Gives the photo its random final name and answers it. */
+  keep(kind: 'png' | 'jpg'): Promise<string>;
+  /** Deletes the temporary file. */
+  discard(): Promise<void>;
+};
+
+/** An error with the HTTP status that the upload is refused with. */
+export class UploadRefused extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function firstBytes(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(8), 0, 8, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Streams a file part to disk in `folder` as it arrives, so that an upload
+ * costs a small buffer of memory whatever its size. A file over the form's
+ * size limit is deleted and refused with 413.
+ */
+export async function receivePhoto(part: MultipartFile, folder: string): Promise<ReceivedPhoto> {
+  await mkdir(folder, { recursive: true });
+  const temporary = path.join(folder, `${randomBytes(16).toString('hex')}.part`);
+  const discard = () => rm(temporary, { force: true });
+  try {
+    await pipeline(part.file, createWriteStream(temporary, { flags: 'wx', mode: 0o600 }));
+  } catch (error) {
+    await discard();
+    throw error;
+  }
+  if (part.file.truncated) {
+    await discard();
+    throw new UploadRefused(413, 'fileToUpload: the photo is larger than 5 MB');
+  }
+  return {
+    kind: imageKind(await firstBytes(temporary)),
+    async keep(kind) {
+      const name = `${randomBytes(16).toString('hex')}.${kind}`;
+      await rename(temporary, path.join(folder, name));
+      return name;
+    },
+    discard,
+  };
+}
