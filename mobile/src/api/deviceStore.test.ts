@@ -1,20 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testUserData } from '@lumora/protocol/fixtures';
 
+import { samplePicks } from '../data/testing/picks';
 import { deviceStore } from './deviceStore';
 
 beforeEach(() => AsyncStorage.clear());
 
 describe('deviceStore', () => {
   it('keeps records as JSON text and the push identifier as plain text, and reads them back', async () => {
-    await deviceStore.write('region', { regCode: '03' });
+    await deviceStore.write('region', samplePicks.region);
     await deviceStore.write('notif', 'player-1');
 
     expect(await AsyncStorage.multiGet(['region', 'notif'])).toEqual([
-      ['region', '{"regCode":"03"}'],
+      ['region', '{"id":3,"psgcCode":"030000000","regDesc":"REGION III (CENTRAL LUZON)","regCode":"03"}'],
       ['notif', 'player-1'],
     ]);
-    await expect(deviceStore.read('region')).resolves.toEqual({ regCode: '03' });
+    await expect(deviceStore.read('region')).resolves.toEqual(samplePicks.region);
     await expect(deviceStore.read('notif')).resolves.toBe('player-1');
     await expect(deviceStore.read('province')).resolves.toBeNull();
   });

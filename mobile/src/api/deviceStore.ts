@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isJsonObject, type JsonObject } from './json';
+import {
+  type BarangayRecord,
+  type CityRecord,
+  type ProvinceRecord,
+  readBarangayRecord,
+  readCityRecord,
+  readProvinceRecord,
+  readRegionRecord,
+  type RegionRecord,
+} from '../data';
 import { readUserData, type UserData } from './userData';
-
-/** A picked place record of the built-in tables, stored whole. */
-export type PlaceRecord = JsonObject;
 
 /**
  * The keys the app keeps on the device and what each holds; see README.md for who writes and
@@ -13,10 +19,10 @@ export type PlaceRecord = JsonObject;
 export type DeviceValues = {
   userdata: UserData;
   notif: string;
-  region: PlaceRecord;
-  province: PlaceRecord;
-  city: PlaceRecord;
-  brgy: PlaceRecord;
+  region: RegionRecord;
+  province: ProvinceRecord;
+  city: CityRecord;
+  brgy: BarangayRecord;
 };
 
 /** How a value becomes the stored text and back; `decode` throws on a text it cannot read. */
@@ -45,15 +51,15 @@ function jsonCodec<T>(read: (value: unknown) => T | null): Codec<T> {
 }
 
 const text: Codec<string> = { encode: (value) => value, decode: (stored) => stored };
-const place = jsonCodec((value) => (isJsonObject(value) ? value : null));
 
 const codecs: { [K in keyof DeviceValues]: Codec<DeviceValues[K]> } = {
   userdata: jsonCodec(readUserData),
   notif: text,
-  region: place,
-  province: place,
-  city: place,
-  brgy: place,
+  // A pick is written back in its table's field order, so its stored text stays byte for byte the same.
+  region: jsonCodec(readRegionRecord),
+  province: jsonCodec(readProvinceRecord),
+  city: jsonCodec(readCityRecord),
+  brgy: jsonCodec(readBarangayRecord),
 };
 
 export const deviceStore: DeviceStore<DeviceValues> = {

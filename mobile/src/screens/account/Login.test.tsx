@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import type { DeviceValues } from '../../api/deviceStore';
+import { samplePicks } from '../../data/testing/picks';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { loginScreen } from '.';
@@ -157,13 +158,7 @@ describe('Login busy state', () => {
 });
 
 describe('Login address picks', () => {
-  const picks = {
-    region: { regCode: '03' },
-    province: { provCode: '0308' },
-    city: { citymunCode: '030801' },
-    brgy: { brgyCode: '030801001' },
-    notif: 'device-1',
-  };
+  const picks = { ...samplePicks, notif: 'device-1' };
   const text = JSON.stringify;
 
   it('removes the four address keys when first shown, and leaves the rest', async () => {
