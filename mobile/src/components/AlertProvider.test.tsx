@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { useAlert } from './AlertProvider';
+import { backButton } from './testing/backButton';
 import { renderWithProviders } from './testing/render';
 
 function Raiser({ alerts }: { alerts: { message: string; title?: string }[] }) {
@@ -51,13 +52,46 @@ describe('plain alerts', () => {
     expect(screen.queryByText('Select a region first')).not.toBeOnTheScreen();
   });
 
-  it('does not close on a touch outside it', async () => {
+  describe('besides its button', () => {
+    let back: ReturnType<typeof backButton>;
+    beforeEach(() => {
+      back = backButton();
+    });
+    afterEach(() => back.restore());
+
+    it('stays on a touch outside it', async () => {
+      const user = userEvent.setup();
+      renderWithProviders(<Raiser alerts={[{ message: 'Error!' }]} />);
+      await user.press(screen.getByRole('button', { name: 'Raise' }));
+
+      await user.press(screen.getByLabelText('Close modal'));
+      expect(screen.getByText('Error!')).toBeOnTheScreen();
+    });
+
+    it('closes on the back key as on its "OK", one alert per press', async () => {
+      const user = userEvent.setup();
+      renderWithProviders(<Raiser alerts={[{ message: 'Error!' }, { message: 'Please try again' }]} />);
+      await user.press(screen.getByRole('button', { name: 'Raise' }));
+
+      back.press();
+      expect(screen.queryByText('Error!')).not.toBeOnTheScreen();
+      expect(screen.getByText('Please try again')).toBeOnTheScreen();
+
+      back.press();
+      expect(screen.queryByText('Please try again')).not.toBeOnTheScreen();
+    });
+  });
+
+  it('hides the screen behind it from assistive technology while it is shown', async () => {
     const user = userEvent.setup();
     renderWithProviders(<Raiser alerts={[{ message: 'Error!' }]} />);
     await user.press(screen.getByRole('button', { name: 'Raise' }));
 
-    await user.press(screen.getByLabelText('Close modal'));
-    expect(screen.getByText('Error!')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Raise' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Raise', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('button', { name: 'Raise' })).toBeOnTheScreen();
   });
 
   it('needs its provider', () => {

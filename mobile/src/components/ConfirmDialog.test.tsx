@@ -4,7 +4,14 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { ProgressDialog } from './ProgressDialog';
+import { backButton } from './testing/backButton';
 import { renderWithProviders } from './testing/render';
+
+let back: ReturnType<typeof backButton>;
+beforeEach(() => {
+  back = backButton();
+});
+afterEach(() => back.restore());
 
 describe('ConfirmDialog', () => {
   function Update({ onGo, onExit }: { onGo: () => void; onExit: () => void }) {
@@ -38,30 +45,39 @@ describe('ConfirmDialog', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a touch outside it unless it is dismissable', async () => {
-    const user = userEvent.setup();
-    renderWithProviders(<Update onGo={jest.fn()} onExit={jest.fn()} />);
+  describe.each([
+    {
+      way: 'a touch outside it',
+      attempt: () => userEvent.setup().press(screen.getByLabelText('Close modal')),
+    },
+    { way: 'the back key', attempt: async () => back.press() },
+  ])('$way', ({ attempt }) => {
+    it('does nothing unless it is dismissable', async () => {
+      const onGo = jest.fn();
+      const onExit = jest.fn();
+      renderWithProviders(<Update onGo={onGo} onExit={onExit} />);
 
-    await user.press(screen.getByLabelText('Close modal'));
-    expect(screen.getByText('Time for an update!')).toBeOnTheScreen();
-  });
+      await attempt();
+      expect(screen.getByText('Time for an update!')).toBeOnTheScreen();
+      expect([onGo, onExit].flatMap((handler) => handler.mock.calls)).toEqual([]);
+    });
 
-  it('when dismissable, reports a touch outside it', async () => {
-    const user = userEvent.setup();
-    const onDismiss = jest.fn();
-    renderWithProviders(
-      <ConfirmDialog
-        visible
-        message="Download started"
-        buttons={[{ label: 'ok', onPress: jest.fn() }]}
-        dismissable
-        onDismiss={onDismiss}
-      />,
-    );
+    it('when dismissable, is reported', async () => {
+      const onDismiss = jest.fn();
+      renderWithProviders(
+        <ConfirmDialog
+          visible
+          message="Download started"
+          buttons={[{ label: 'ok', onPress: jest.fn() }]}
+          dismissable
+          onDismiss={onDismiss}
+        />,
+      );
 
-    expect(screen.getByText('Download started')).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Close modal'));
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Download started')).toBeOnTheScreen();
+      await attempt();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('shows a long text and the two-line title in a scrolling body', () => {
@@ -99,7 +115,7 @@ describe('dialogs shown by their screen', () => {
     );
   }
 
-  it('appear while visible and go once the screen hides them', async () => {
+  it('appear while visible, hiding the screen from assistive technology, and go once it hides them', async () => {
     const user = userEvent.setup();
     renderWithProviders(<Screen />);
     expect(screen.queryByText('Please, wait...')).not.toBeOnTheScreen();
@@ -107,9 +123,11 @@ describe('dialogs shown by their screen', () => {
     await user.press(screen.getByRole('button', { name: 'Open' }));
     expect(screen.getByText('Please, wait...')).toBeOnTheScreen();
     expect(screen.getByText('Password changed! You can now login with your new password')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open' })).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'ok' }));
     await waitFor(() => expect(screen.queryByText('Please, wait...')).not.toBeOnTheScreen());
     expect(screen.queryByText('Message')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeOnTheScreen();
   });
 });

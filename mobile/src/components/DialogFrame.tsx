@@ -1,59 +1,43 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { fontFaces } from '../base/theme';
+import type { DialogFrameProps } from './dialogFrameProps';
+import { DialogHeading } from './DialogHeading';
+import { useCoverBehind } from './dialogLayer';
 
-export type DialogFrameProps = {
-  visible: boolean;
-  title?: string;
-  centerTitle?: boolean;
-  /** Whether a touch outside or the back key calls `onDismiss`; otherwise both do nothing. */
-  dismissable: boolean;
-  onDismiss?: () => void;
-  role: 'dialog' | 'alertdialog';
-  /** The accessible name, when there is no title. */
-  accessibleName?: string;
-  children: ReactNode;
-};
+export type { DialogFrameProps } from './dialogFrameProps';
 
-/** A modal dialog in the root portal, marked as a dialog for assistive technology and browsers. */
+/**
+ * A modal dialog in the root portal, marked as a dialog for assistive technology; the screens
+ * behind it are hidden from assistive technology while it is open.
+ */
 export function DialogFrame({
   visible,
   title,
   centerTitle = false,
   dismissable,
+  dismissableBackButton = dismissable,
   onDismiss,
   role,
   accessibleName,
   children,
 }: DialogFrameProps) {
+  const cover = useCoverBehind();
+  useEffect(() => (visible ? cover() : undefined), [cover, visible]);
   return (
     <Portal>
       <Dialog
         visible={visible}
         dismissable={dismissable}
-        dismissableBackButton={dismissable}
+        dismissableBackButton={dismissableBackButton}
         onDismiss={onDismiss}
       >
-        <View
-          role={role}
-          aria-modal
-          aria-label={title ?? accessibleName}
-          style={title ? undefined : styles.untitled}
-        >
-          {title !== undefined && (
-            <Dialog.Title style={[styles.title, centerTitle && styles.centred]}>{title}</Dialog.Title>
-          )}
+        <View role={role} aria-modal aria-label={title ?? accessibleName}>
+          <DialogHeading title={title} centerTitle={centerTitle} />
           {children}
         </View>
       </Dialog>
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  untitled: { paddingTop: 24 },
-  title: { fontFamily: fontFaces.bold },
-  centred: { textAlign: 'center' },
-});

@@ -105,6 +105,8 @@ export function Login(_: ScreenProps<'Login'>) {
         message={policy}
         scrollable
         buttons={[{ label: 'close', onPress: () => setPrivacy(false) }]}
+        dismissable
+        onDismiss={() => setPrivacy(false)}
       />
     </>
   );
