@@ -1,0 +1,10 @@
+import './zxingModule';
+
+import { CameraScanner } from './CameraScanner';
+import type { QrScannerComponent } from './types';
+
+/**
+ * The browser's camera through expo-camera's web scanner: the browser's own BarcodeDetector where
+ * it has one, else the zxing-wasm ponyfill, whose decoder is served by the app itself.
+ */
+export const QrScanner: QrScannerComponent = CameraScanner;
