@@ -1,5 +1,6 @@
 import { loginScreen } from '../../screens/account';
 import { headerOptions } from '../../screens/headerOptions';
+import { historyScreen } from '../../screens/history';
 import { settingScreen } from '../../screens/settings';
 import type { RouteName } from '../../base/navigation/routes';
 import type { ScreenRecord } from '../../base/navigation/screen';
@@ -24,6 +25,6 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),
   ChangePassVerify: placeholder('ChangePassVerify', none),
   ChangePassword: placeholder('ChangePassword', backBarWithTitle('Change password')),
-  History: placeholder('History', backBar),
+  History: historyScreen,
   UpdatePassword: placeholder('UpdatePassword', backBarWithTitle('Change password')),
 };
