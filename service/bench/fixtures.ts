@@ -56,6 +56,8 @@ export async function startBenchService(accounts: number): Promise<BenchService>
       filesDir: path.join(dir, 'files'),
       // Every account signs in from this one address.
       attemptLimitPerAddress: 1_000_000,
+      // The bodies come round again within a second: every check-in is written, none is taken as a repeat.
+      checkInRepeatSeconds: 0,
     }),
   );
   const clientToken = await signClientToken(secret);

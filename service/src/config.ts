@@ -19,6 +19,8 @@ const schema = z.object({
   /** The folder where uploaded identification photos and establishment logos are kept. */
   filesDir: z.string().default(defaultFilesDir),
   retentionDays: z.coerce.number().int().min(1).default(25),
+  /** Check-ins of one person at one establishment within this many seconds are one visit (0: every one is). */
+  checkInRepeatSeconds: z.coerce.number().int().min(0).max(3600).default(60),
   /** Sign-in and account look-up attempts allowed per mobile number, and per address, in 15 minutes. */
   attemptLimitPerNumber: z.coerce.number().int().min(1).default(10),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
@@ -55,6 +57,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     webRoot: env.LUMORA_WEB_ROOT,
     filesDir: env.LUMORA_FILES_DIR,
     retentionDays: env.LUMORA_RETENTION_DAYS,
+    checkInRepeatSeconds: env.LUMORA_CHECKIN_REPEAT_SECONDS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,6 @@ import { after, before, describe, it } from 'node:test';
 import { signClientToken } from '../src/auth/clientToken.js';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { createEstablishment } from '../src/establishments/store.js';
 import { mainBase, registrationFields } from './support/accounts.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
 
@@ -67,7 +67,8 @@ describe('a crash in the middle of a stream of check-ins', () => {
   let dir: string;
   let database: TestDatabase;
   let env: Record<string, string>;
-  let establishmentId: string;
+  /** One establishment per check-in: repeated check-ins at one place within a minute are one visit. */
+  let places: string[];
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'lumora-durability-'));
     database = await testDatabase(dir);
@@ -79,12 +80,22 @@ describe('a crash in the middle of a stream of check-ins', () => {
     const db = connect(database.location);
     try {
       await migrateToLatest(db);
-      const place = await createEstablishment(
-        db,
-        { name: 'Dalvera Public Market', logo: 'm.png' },
-        new Date(),
-      );
-      establishmentId = place.establishment_id;
+      const rows = Array.from({ length: workers * attemptsPerWorker + 1 }, (_, i) => ({
+        id: randomUUID(),
+        name: `Stall ${i}`,
+        logo: 'm.png',
+        qr_text: `LUMORA-durability-${i}`,
+        created_at: new Date().toISOString(),
+      }));
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < rows.length; i += 500) {
+          await trx
+            .insertInto('establishments')
+            .values(rows.slice(i, i + 500))
+            .execute();
+        }
+      });
+      places = rows.map((row) => row.id);
     } finally {
       await db.destroy();
     }
@@ -107,10 +118,11 @@ describe('a crash in the middle of a stream of check-ins', () => {
     });
     const [user] = (signIn.body as { data: Array<{ UserID: string; token: string }> }).data;
     assert.ok(user, JSON.stringify(signIn));
-    const checkIn = {
+    let next = 0;
+    const checkIn = () => ({
       token: user.token,
-      parameter: { establishment_id: establishmentId, UserID: user.UserID, temperature: '36.5' },
-    };
+      parameter: { establishment_id: places[next++], UserID: user.UserID, temperature: '36.5' },
+    });
 
     let acknowledged = 0;
     let sent = 0;
@@ -119,7 +131,7 @@ describe('a crash in the middle of a stream of check-ins', () => {
       for (let attempt = 0; attempt < attemptsPerWorker; attempt += 1) {
         sent += 1;
         try {
-          const reply = await postJson(`${url}${mainBase}/addScanEstablishment`, checkIn);
+          const reply = await postJson(`${url}${mainBase}/addScanEstablishment`, checkIn());
           assert.deepEqual(reply, { status: 200, body: { status: 'success' } });
           acknowledged += 1;
         } catch (error) {
@@ -139,7 +151,7 @@ describe('a crash in the middle of a stream of check-ins', () => {
     assert.ok(failedInFlight > 0, 'the kill came after the stream had ended');
 
     child = await startChild(env);
-    const afterRestart = await postJson(`${child.url}${mainBase}/addScanEstablishment`, checkIn);
+    const afterRestart = await postJson(`${child.url}${mainBase}/addScanEstablishment`, checkIn());
     assert.deepEqual(afterRestart.body, { status: 'success' });
     const db = connect(database.location);
     try {

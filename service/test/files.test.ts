@@ -10,6 +10,7 @@ import { addEstablishment } from './support/establishments.js';
 import { get } from './support/fetch.js';
 import { pdfText } from './support/pdf.js';
 import { type TestService, startTestService } from './support/service.js';
+import { insertVisits } from './support/visits.js';
 
 const png = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -189,6 +190,22 @@ describe('visit-log PDF', () => {
       `/venzo/printPersonalLog/${person.token}/${person.UserID}/2031-3-5`,
     );
     assert.ok(!pdfText(empty.bytes).includes('Dalvera Public Market'));
+  });
+
+  it('answers other requests while a long log renders', async () => {
+    const person = await signedInUser(service);
+    const place = await addEstablishment(service);
+    await insertVisits(service, person, place.establishment_id, Date.parse('2031-03-02T16:00:00Z'), 5000);
+    const done: string[] = [];
+    const pdf = get(service, 'second', `/venzo/printPersonalLog/${person.token}/${person.UserID}/2031-3-3`);
+    const finished = pdf.then(() => done.push('pdf'));
+    for (let i = 0; i < 5; i += 1) {
+      await get(service, 'main', '/not-here');
+      done.push('other');
+    }
+    await finished;
+    assert.deepEqual(done, ['other', 'other', 'other', 'other', 'other', 'pdf']);
+    assert.equal((await pdf).status, 200);
   });
 
   it('answers refusals as JSON and is not served on the main host', async () => {

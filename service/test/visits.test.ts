@@ -4,9 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { createVisitWriter } from '../src/visits/groupCommit.js';
 import { runRetention } from '../src/visits/retention.js';
+import { logRowLimit } from '../src/visits/store.js';
 import { type Account, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { addEstablishment } from './support/establishments.js';
+import { insertVisits } from './support/visits.js';
 import { type TestService, startTestService } from './support/service.js';
 
 const day = 24 * 60 * 60 * 1000;
@@ -146,25 +148,55 @@ describe('check-ins and the personal log', () => {
 
   it('writes the rest of a group of check-ins when one of them cannot be written', async () => {
     const person = await signedInUser(service);
-    const place = await addEstablishment(service);
-    const writer = createVisitWriter(service.ctx.db);
-    const visit = (at: Date) => ({
+    const [first, second] = [await addEstablishment(service), await addEstablishment(service)];
+    const writer = createVisitWriter(service.ctx.db, 60_000);
+    const visit = (at: Date, establishmentId = first.establishment_id) => ({
       userToken: person.token,
       userId: person.UserID,
-      establishmentId: place.establishment_id,
+      establishmentId,
       at,
       temperature: '0',
     });
     const outcomes = await Promise.allSettled([
       writer.record(visit(clock.now())),
       writer.record(visit(new Date(Number.NaN))),
-      writer.record(visit(clock.now())),
+      writer.record(visit(clock.now(), second.establishment_id)),
     ]);
     assert.deepEqual(
       outcomes.map((outcome) => outcome.status),
       ['fulfilled', 'rejected', 'fulfilled'],
     );
     assert.equal((await visitsOf(service, person)).length, 2);
+  });
+
+  it('takes check-ins at one place within a minute (the default) as one visit, each answered "success"', async () => {
+    const person = await signedInUser(service);
+    const [place, other] = [await addEstablishment(service), await addEstablishment(service)];
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => scan(service, person, place.establishment_id)),
+    );
+    assert.ok(replies.every((reply) => (reply.body as { status: string }).status === 'success'));
+    assert.equal((await visitsOf(service, person)).length, 1);
+
+    const repeatWindowMs = 60_000;
+    clock.advance(repeatWindowMs - 1);
+    await scan(service, person, place.establishment_id);
+    await scan(service, person, other.establishment_id);
+    assert.equal((await visitsOf(service, person)).length, 2);
+    clock.advance(1);
+    assert.deepEqual((await scan(service, person, place.establishment_id)).body, { status: 'success' });
+    assert.equal((await visitsOf(service, person)).length, 3);
+  });
+
+  it(`shows at most ${logRowLimit} visits of a day, the oldest`, async () => {
+    const person = await signedInUser(service);
+    const place = await addEstablishment(service);
+    const start = Date.parse('2031-04-01T00:00:00Z');
+    await insertVisits(service, person, place.establishment_id, start, logRowLimit + 20);
+    const reply = await personalLog(service, person, '2031-4-1');
+    const rows = (reply.body as { data: Array<{ time: string }> }).data;
+    assert.equal(rows.length, logRowLimit);
+    assert.equal(rows[0]?.time, '08:00 AM');
   });
 
   it("refuses days that are not real calendar days in the app's form", async () => {

@@ -26,3 +26,8 @@ export async function establishmentsByQrText(db: Db, qrText: string): Promise<Es
     .where('qr_text', '=', qrText)
     .execute();
 }
+
+export async function establishmentExists(db: Db, id: string): Promise<boolean> {
+  const row = await db.selectFrom('establishments').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}

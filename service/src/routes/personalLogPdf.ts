@@ -8,14 +8,17 @@ import { personalLogPdfBase } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { displayDay } from '../time/manilaDay.js';
-import { renderPersonalLogPdf } from '../visits/logPdf.js';
+import { createLogPdfPool } from '../visits/logPdfPool.js';
 import { personalLog } from '../visits/store.js';
 
 /**
- * The day's visit log as a PDF, on the second host. Its address carries the
- * user token, so the route logs only warnings: no address lands in the log.
+ * The day's visit log as a PDF, on the second host, rendered on the PDF
+ * workers. Its address carries the user token, so the route logs only
+ * warnings: no address lands in the log.
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const pdfs = createLogPdfPool();
+  app.addHook('onClose', () => pdfs.close());
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
     const checkedParams = checked(personalLogPdfParams, request.params);
     if (!checkedParams.ok) return refuse(reply, 400, checkedParams.message);
@@ -23,11 +26,15 @@ export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext):
     const refusal = await refuseUnlessOwner(ctx, reply, token, UserID);
     if (refusal) return refusal;
     const day = displayDay(date);
-    const pdf = await renderPersonalLogPdf({
+    const pdf = await pdfs.render({
       person: await fullName(ctx.db, UserID),
       day,
       rows: await personalLog(ctx.db, UserID, date),
     });
+    if (pdf === null) {
+      reply.header('retry-after', '5');
+      return refuse(reply, 503, 'The service is busy. Please try again.');
+    }
     return reply
       .type('application/pdf')
       .header('content-disposition', `attachment; filename="${day}-Venzo.pdf"`)

@@ -2,15 +2,21 @@ import { addScanBody, getPersonalLogBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
+import { establishmentExists } from '../establishments/store.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createVisitWriter } from '../visits/groupCommit.js';
 import { personalLog } from '../visits/store.js';
 
-/** Check-ins and the personal log, each only for the owner of the user token. */
+/**
+ * Check-ins and the personal log, each only for the owner of the user token.
+ * A check-in repeated at the same establishment within the repeat window
+ * (a minute unless set otherwise) is the same
+ * visit: answered "success" again, with no second row.
+ */
 export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const visits = createVisitWriter(ctx.db);
+  const visits = createVisitWriter(ctx.db, ctx.config.checkInRepeatSeconds * 1000);
   app.post(`${mainBase}/addScanEstablishment`, async (request, reply) => {
     const body = checked(addScanBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
@@ -23,9 +29,12 @@ export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       temperature: parameter.temperature,
     });
     if (recorded) return success();
-    // Nothing was written: say whether the token or the establishment was at fault.
+    // Nothing was written: the token or the establishment was at fault, or the visit is written already.
     const refusal = await refuseUnlessOwner(ctx, reply, token, parameter.UserID);
-    return refusal ?? { status: 'fail', message: 'no establishment has that id' };
+    if (refusal) return refusal;
+    return (await establishmentExists(ctx.db, parameter.establishment_id))
+      ? success()
+      : { status: 'fail', message: 'no establishment has that id' };
   });
 
   app.post(`${mainBase}/getPersonalLog`, async (request, reply) => {

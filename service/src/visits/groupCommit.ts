@@ -17,10 +17,10 @@ export type VisitWriter = {
  * committed. A group whose transaction fails is written again row by row, so
  * that a bad check-in fails alone.
  */
-export function createVisitWriter(db: Db): VisitWriter {
+export function createVisitWriter(db: Db, repeatWindowMs: number): VisitWriter {
   let waiting: Waiting[] = [];
   let writing = false;
-  const recordVisit = visitInsert(db);
+  const recordVisit = visitInsert(db, repeatWindowMs);
 
   async function writeGroup(group: Waiting[]): Promise<void> {
     try {

@@ -5,12 +5,11 @@ const margin = 50;
 const rowHeight = 24;
 const timeColumnWidth = 120;
 
+/** What a visit-log PDF shows: the person, the day in display form and the day's visits. */
+export type LogPdfJob = { person: string; day: string; rows: PersonalLogRow[] };
+
 /** The visit log of one day as a PDF: a title, the person, the day and a table of places and times. */
-export function renderPersonalLogPdf(log: {
-  person: string;
-  day: string;
-  rows: PersonalLogRow[];
-}): Promise<Buffer> {
+export function renderPersonalLogPdf(log: LogPdfJob): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin,

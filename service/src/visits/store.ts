@@ -17,8 +17,9 @@ export type NewVisit = {
 
 /**
  * Writes a check-in on the database or inside a transaction of it; false (and
- * nothing written) unless the establishment exists and the user token is live
- * and belongs to the account that the check-in names.
+ * nothing written) unless the establishment exists, the user token is live
+ * and belongs to the account that the check-in names, and the person has not
+ * checked in there within `repeatWindowMs` (then the visit is already written).
  */
 export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) => Promise<boolean>;
 
@@ -28,10 +29,10 @@ export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) =>
  * by the statement that writes, so a token revoked a moment before can never
  * write. Outside a transaction it resolves only after its commit.
  */
-export function visitInsert(db: Db): VisitInsert {
+export function visitInsert(db: Db, repeatWindowMs: number): VisitInsert {
   const insert = prepared(
     db,
-    ['id', 'tokenHash', 'userId', 'establishmentId', 'visitedAt', 'temperature'],
+    ['id', 'tokenHash', 'userId', 'establishmentId', 'visitedAt', 'repeatSince', 'temperature'],
     (qb, args) =>
       qb
         .insertInto('visits')
@@ -51,7 +52,18 @@ export function visitInsert(db: Db): VisitInsert {
               eb.val(args.visitedAt).as('visited_at'),
               eb.val(args.temperature).as('temperature'),
             ])
-            .where('establishments.id', '=', args.establishmentId),
+            .where('establishments.id', '=', args.establishmentId)
+            .where(({ not, exists, selectFrom }) =>
+              not(
+                exists(
+                  selectFrom('visits')
+                    .select('visits.id')
+                    .where('visits.user_id', '=', args.userId)
+                    .where('visits.visited_at', '>', args.repeatSince)
+                    .where('visits.establishment_id', '=', args.establishmentId),
+                ),
+              ),
+            ),
         ),
   );
   return async (target, visit) => {
@@ -61,13 +73,17 @@ export function visitInsert(db: Db): VisitInsert {
       userId: visit.userId,
       establishmentId: visit.establishmentId,
       visitedAt: visit.at.toISOString(),
+      repeatSince: new Date(visit.at.getTime() - repeatWindowMs).toISOString(),
       temperature: visit.temperature,
     });
     return Number(result.numAffectedRows ?? 0) > 0;
   };
 }
 
-/** The person's visits of one Manila day, oldest first. */
+/** The most visits a day's log shows, the oldest first: a bound on the work of one log or PDF. */
+export const logRowLimit = 500;
+
+/** The person's visits of one Manila day, oldest first, at most `logRowLimit` of them. */
 export async function personalLog(db: Db, userId: string, day: CalendarDay): Promise<PersonalLogRow[]> {
   const { from, to } = manilaDayRange(day);
   const rows = await db
@@ -79,6 +95,7 @@ export async function personalLog(db: Db, userId: string, day: CalendarDay): Pro
     .where('visits.visited_at', '<', to)
     .orderBy('visits.visited_at')
     .orderBy('visits.id')
+    .limit(logRowLimit)
     .execute();
   return rows.map((row) => ({ name: row.name, time: manilaTimeText(row.visited_at) }));
 }
