@@ -1,4 +1,5 @@
 import { loginScreen } from '../../screens/account';
+import { searchScreen } from '../../screens/address';
 import { headerOptions } from '../../screens/headerOptions';
 import { historyScreen } from '../../screens/history';
 import { settingScreen } from '../../screens/settings';
@@ -7,7 +8,7 @@ import type { ScreenRecord } from '../../base/navigation/screen';
 import { splashScreen } from '../splash';
 import { placeholder } from './Placeholder';
 
-const { backBar, backBarWithTitle, none, searchBar, titleBar } = headerOptions;
+const { backBar, backBarWithTitle, none, titleBar } = headerOptions;
 
 /** Every route of the stack with its screen, in declaration order; the first is where the stack opens. */
 export const screens: { [R in RouteName]: ScreenRecord<R> } = {
@@ -20,7 +21,7 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Profile: placeholder('Profile', backBar),
   Update: placeholder('Update', backBar),
   Register: placeholder('Register', backBarWithTitle('Register')),
-  Search: placeholder('Search', searchBar),
+  Search: searchScreen,
   VerifyPhone: placeholder('VerifyPhone', none),
   FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),
   ChangePassVerify: placeholder('ChangePassVerify', none),
