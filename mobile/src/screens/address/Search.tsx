@@ -37,16 +37,14 @@ export function Search({ route }: ScreenProps<'Search'>) {
     setLoading(false);
   }, [level, alert]);
 
-  // Each opening is a screen of its own, so its level never changes: this runs once.
+  // Each opening is a screen of its own, so its level never changes: this runs once. The region
+  // level has no pick above it and lists at once.
   useEffect(() => {
     const { parent } = level;
-    if (parent === undefined) {
-      void buildListing();
-      return;
-    }
-    parent.read().then(
+    const parentRead = parent === undefined ? Promise.resolve(undefined) : parent.read();
+    parentRead.then(
       (code) => {
-        if (code === null) alert(parent.missing);
+        if (code === null) alert(parent?.missing ?? '');
         else parentCode.current = code;
         void buildListing();
       },
