@@ -2,19 +2,20 @@ import { loginScreen } from '../../screens/account';
 import { searchScreen } from '../../screens/address';
 import { headerOptions } from '../../screens/headerOptions';
 import { historyScreen } from '../../screens/history';
+import { homeScreen } from '../../screens/home';
 import { settingScreen } from '../../screens/settings';
 import type { RouteName } from '../../base/navigation/routes';
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { splashScreen } from '../splash';
 import { placeholder } from './Placeholder';
 
-const { backBar, backBarWithTitle, none, titleBar } = headerOptions;
+const { backBar, backBarWithTitle, none } = headerOptions;
 
 /** Every route of the stack with its screen, in declaration order; the first is where the stack opens. */
 export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Splash: splashScreen,
   Login: loginScreen,
-  Home: placeholder('Home', titleBar),
+  Home: homeScreen,
   Setting: settingScreen,
   ScanEstab: placeholder('ScanEstab', backBar),
   EstabScreen: placeholder('EstabScreen', backBar),

@@ -46,7 +46,7 @@ export const downloads: DownloadsPort = {
           path: `${folderPath(folder)}/${name}`,
         },
       }).fetch('GET', url);
-      return { status: 'saved' };
+      return { status: 'saved', fileName: name };
     } catch (error) {
       return { status: 'failed', message: failureText(error) };
     }

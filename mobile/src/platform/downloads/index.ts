@@ -17,14 +17,15 @@ export const downloads: DownloadsPort = {
       const address = URL.createObjectURL(await response.blob());
       const anchor = document.createElement('a');
       anchor.href = address;
-      anchor.download = fileNameInFolder(fileName);
+      const name = fileNameInFolder(fileName);
+      anchor.download = name;
       anchor.hidden = true;
       document.body.append(anchor);
       anchor.click();
       anchor.remove();
       // The browser may still be reading the file after the click; it is freed well after that.
       setTimeout(() => URL.revokeObjectURL(address), keepFileMs);
-      return { status: 'saved' };
+      return { status: 'saved', fileName: name };
     } catch (error) {
       return { status: 'failed', message: failureText(error) };
     }

@@ -75,7 +75,10 @@ describe('downloads on a phone', () => {
       mimeType: 'image/png',
       description: 'QR CODE of ana/cruz',
     });
-    await expect(downloads.downloadToFolder(asked)).resolves.toEqual({ status: 'saved' });
+    await expect(downloads.downloadToFolder(asked)).resolves.toEqual({
+      status: 'saved',
+      fileName: 'anacruz.png',
+    });
     expect(requestMultiple).toHaveBeenCalledWith([read, write]);
     expect(mockBlobUtil.configs).toEqual([
       {
@@ -108,7 +111,10 @@ describe('downloads on a phone', () => {
 
   it('asks for no permission from Android 13 on, where the two no longer exist', async () => {
     setAndroidVersion(33);
-    await expect(downloads.downloadToFolder(request())).resolves.toEqual({ status: 'saved' });
+    await expect(downloads.downloadToFolder(request())).resolves.toEqual({
+      status: 'saved',
+      fileName: 'Ana Cruz.pdf',
+    });
     expect(requestMultiple).not.toHaveBeenCalled();
     expect(mockBlobUtil.fetches).toHaveLength(1);
   });

@@ -47,7 +47,8 @@ export const downloadsTesting = {
   },
   /** The oldest running download completes its file. */
   finish(): void {
-    oldest().settle({ status: 'saved' });
+    const { request, settle } = oldest();
+    settle({ status: 'saved', fileName: request.fileName });
   },
   /** The oldest running download fails with the platform's text. */
   fail(message = 'Download failed'): void {

@@ -28,8 +28,8 @@ export type DownloadRequest = {
 };
 
 export type DownloadOutcome =
-  /** The file is complete in its folder. */
-  | { status: 'saved' }
+  /** The file is complete in its folder under `fileName`, the name it was saved under. */
+  | { status: 'saved'; fileName: string }
   /** A storage permission was refused; nothing was fetched. */
   | { status: 'refused' }
   /** The fetch or the writing failed; `message` says why, as the platform put it. */

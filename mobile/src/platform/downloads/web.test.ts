@@ -54,7 +54,10 @@ describe('downloads in the browser', () => {
 
   it('hands the fetched file to the browser under its name, then frees it', async () => {
     const asked = request();
-    await expect(downloads.downloadToFolder(asked)).resolves.toEqual({ status: 'saved' });
+    await expect(downloads.downloadToFolder(asked)).resolves.toEqual({
+      status: 'saved',
+      fileName: 'Ana Cruz.pdf',
+    });
     expect(fetchSpy).toHaveBeenCalledWith(asked.url);
     expect(asked.onStarted).toHaveBeenCalledTimes(1);
     expect(clicked).toEqual([{ href: 'blob:https://app.test/1', download: 'Ana Cruz.pdf' }]);

@@ -7,6 +7,8 @@ import type { WebViewComponent } from './types';
 /** Chromium's code for a page that could not be reached; the frame then shows the browser's error page. */
 const unreachable = -2;
 
+type FrameState = 'loading' | 'shown' | 'failed';
+
 type Shown = { address: string; arrival: Arrival } | 'unreadable';
 
 const arrivals: readonly unknown[] = ['navigate', 'reload', 'back_forward'] satisfies Arrival[];
@@ -37,7 +39,13 @@ function shownIn(frame: HTMLIFrameElement): Shown {
 export const WebView: WebViewComponent = ({ url, onLoadEnd, onMessage, loadingView, errorView, ref }) => {
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<FrameHistory>(emptyFrameHistory);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<FrameState>('loading');
+  // Read by the handle at once: the load end is reported before the new state is rendered.
+  const current = useRef<FrameState>('loading');
+  const enter = (next: FrameState) => {
+    current.current = next;
+    setState(next);
+  };
   const origin = originOf(url);
   const readable = origin !== undefined && origin === window.location.origin;
   const heard = useRef(onMessage);
@@ -59,7 +67,7 @@ export const WebView: WebViewComponent = ({ url, onLoadEnd, onMessage, loadingVi
     () => ({
       postMessage(text) {
         const view = frame.current?.contentWindow;
-        if (view == null || origin === undefined || state !== 'shown') return false;
+        if (view == null || origin === undefined || current.current !== 'shown') return false;
         // The browser delivers the text only if the frame's page is on that origin.
         view.postMessage(text, origin);
         return true;
@@ -68,19 +76,19 @@ export const WebView: WebViewComponent = ({ url, onLoadEnd, onMessage, loadingVi
         if (canGoBack(history.current)) frame.current?.contentWindow?.history.back();
       },
     }),
-    [origin, state],
+    [origin],
   );
 
   const loaded = () => {
     if (frame.current === null) return;
     const shown = readable ? shownIn(frame.current) : { address: url, arrival: 'navigate' as const };
     if (shown === 'unreadable') {
-      setState('failed');
+      enter('failed');
       onLoadEnd({ canGoBack: canGoBack(history.current), currentURL: url, errorCode: unreachable });
       return;
     }
     history.current = arrive(history.current, shown.address, shown.arrival);
-    setState('shown');
+    enter('shown');
     onLoadEnd({ canGoBack: canGoBack(history.current), currentURL: shown.address });
   };
 
