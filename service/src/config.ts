@@ -21,8 +21,12 @@ const schema = z.object({
   retentionDays: z.coerce.number().int().min(1).default(25),
   /** Check-ins of one person at one establishment within this many seconds are one visit (0: every one is). */
   checkInRepeatSeconds: z.coerce.number().int().min(0).max(3600).default(60),
-  /** Sign-in and account look-up attempts allowed per mobile number, and per address, in 15 minutes. */
-  attemptLimitPerNumber: z.coerce.number().int().min(1).default(10),
+  /**
+   * Sign-in and account look-up attempts allowed in 15 minutes: per mobile
+   * number from one address, per number from all addresses, and per address.
+   */
+  attemptLimitPerNumberAndAddress: z.coerce.number().int().min(1).default(10),
+  attemptLimitPerNumber: z.coerce.number().int().min(1).default(100),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
@@ -58,6 +62,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     filesDir: env.LUMORA_FILES_DIR,
     retentionDays: env.LUMORA_RETENTION_DAYS,
     checkInRepeatSeconds: env.LUMORA_CHECKIN_REPEAT_SECONDS,
+    attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,

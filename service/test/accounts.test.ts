@@ -12,6 +12,7 @@ import {
   registrationFields,
   secondBase,
 } from './support/accounts.js';
+import { postFrom } from './support/fetch.js';
 import { type TestService, startTestService } from './support/service.js';
 
 async function usersWithContact(service: TestService, contact: unknown) {
@@ -193,35 +194,77 @@ describe('sign-in', () => {
 });
 
 describe('sign-in attempt limits', () => {
-  const limits = { attemptLimitPerNumber: 3, attemptLimitPerAddress: 6 };
+  const limits = { attemptLimitPerNumberAndAddress: 3, attemptLimitPerNumber: 5, attemptLimitPerAddress: 6 };
+  let service: TestService;
+  before(async () => {
+    service = await startTestService(limits);
+  });
+  after(() => service.stop());
 
-  it('refuses a number after its attempts are used up, even with the right password, and not other numbers', async () => {
-    const service = await startTestService(limits);
-    try {
-      const target = await register(service);
-      for (let i = 0; i < 3; i += 1)
-        assert.equal((await postLogin(service, target.number, 'guess')).status, 401);
-      const blocked = await postLogin(service, target.number, target.password);
-      assert.deepEqual(blocked, {
-        status: 429,
-        body: { status: 'error', message: 'too many attempts; try again in 15 minutes' },
-      });
-      const other = await register(service);
-      assert.equal((await postLogin(service, other.number, other.password)).status, 200);
-    } finally {
-      await service.stop();
-    }
+  const from = (address: string, number: string, password: string) =>
+    postFrom(service.mainUrl, address, `${mainBase}/loginUserNumber`, {
+      token: service.clientToken,
+      number,
+      password,
+    });
+  const statuses = async (tries: Array<[string, string, string]>) => {
+    const result: number[] = [];
+    for (const [address, number, password] of tries)
+      result.push((await from(address, number, password)).status);
+    return result;
+  };
+
+  it('refuses a number from the address that used up its attempts, even with the right password, and not from others', async () => {
+    const target = await register(service);
+    const guesses = Array.from({ length: 3 }, (): [string, string, string] => [
+      '127.0.0.2',
+      target.number,
+      'guess',
+    ]);
+    assert.deepEqual(await statuses(guesses), [401, 401, 401]);
+    assert.deepEqual(await from('127.0.0.2', target.number, target.password), {
+      status: 429,
+      body: { status: 'error', message: 'too many attempts; try again in 15 minutes' },
+    });
+    assert.equal((await from('127.0.0.3', target.number, target.password)).status, 200);
+    const other = await register(service);
+    assert.equal((await from('127.0.0.2', other.number, other.password)).status, 200);
+  });
+
+  it('starts the count of a number and address over after a successful sign-in', async () => {
+    const { number, password } = await register(service);
+    const address = '127.0.0.4';
+    assert.deepEqual(
+      await statuses([
+        [address, number, 'guess'],
+        [address, number, 'guess'],
+        [address, number, password],
+        [address, number, 'guess'],
+        [address, number, 'guess'],
+        [address, number, password],
+      ]),
+      [401, 401, 200, 401, 401, 200],
+    );
+  });
+
+  it('refuses a number guessed at from many addresses once its ceiling is reached', async () => {
+    const { number, password } = await register(service);
+    const spread = ['127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9'].map(
+      (address): [string, string, string] => [address, number, 'guess'],
+    );
+    assert.deepEqual(await statuses(spread), [401, 401, 401, 401, 401]);
+    assert.equal((await from('127.0.0.10', number, password)).status, 429);
   });
 
   it('refuses an address after its attempts are used up, whatever the number', async () => {
-    const service = await startTestService(limits);
-    try {
-      const account = await register(service);
-      for (let i = 0; i < 6; i += 1)
-        assert.equal((await postLogin(service, freshNumber(), 'guess')).status, 401);
-      assert.equal((await postLogin(service, account.number, account.password)).status, 429);
-    } finally {
-      await service.stop();
-    }
+    const account = await register(service);
+    const address = '127.0.0.11';
+    const guesses = Array.from({ length: 6 }, (): [string, string, string] => [
+      address,
+      freshNumber(),
+      'guess',
+    ]);
+    assert.deepEqual(await statuses(guesses), [401, 401, 401, 401, 401, 401]);
+    assert.equal((await from(address, account.number, account.password)).status, 429);
   });
 });

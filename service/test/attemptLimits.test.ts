@@ -10,7 +10,7 @@ import { testClock } from './support/clock.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
 import { type TestService, startTestService } from './support/service.js';
 
-const limits = { attemptLimitPerNumber: 3, attemptLimitPerAddress: 1000 };
+const limits = { attemptLimitPerNumberAndAddress: 3, attemptLimitPerAddress: 1000 };
 
 describe('attempt limits kept in the database', () => {
   let dir: string;
@@ -59,12 +59,12 @@ describe('the sweep of attempt counters', () => {
 
   it('deletes the counters of ended windows and keeps those under way', async () => {
     await Promise.all(Array.from({ length: 20 }, () => postLogin(service, freshNumber(), 'guess')));
-    // Twenty number counters and the one of the address.
-    assert.equal(await counters(), 21);
+    // Twenty counters of number and address, twenty of the number alone and the one of the address.
+    assert.equal(await counters(), 41);
     assert.equal(await sweepAttemptCounts(service.ctx), 0);
     clock.advance(15 * 60 * 1000);
     await postLogin(service, freshNumber(), 'guess');
-    assert.equal(await sweepAttemptCounts(service.ctx), 21);
-    assert.equal(await counters(), 2);
+    assert.equal(await sweepAttemptCounts(service.ctx), 41);
+    assert.equal(await counters(), 3);
   });
 });

@@ -4,8 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { codesPerAddressPerDay, codesPerNumberPerDay } from '../src/verification/limits.js';
+import {
+  codesPerAddressPerDay,
+  codesPerNumberAndAddressPerDay,
+  codesPerNumberPerDay,
+} from '../src/verification/limits.js';
 import { type TestClock, testClock } from './support/clock.js';
+import { postFrom } from './support/fetch.js';
 import { type TestService, startTestService } from './support/service.js';
 import { sendCode } from './support/verification.js';
 
@@ -39,8 +44,8 @@ describe('the daily quota of one number', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('allows five codes a Manila day, across a restart, and again from midnight in Manila', async () => {
-    for (let i = 0; i < codesPerNumberPerDay; i += 1) {
+  it('allows five codes a Manila day from one address, across a restart, and again from midnight in Manila', async () => {
+    for (let i = 0; i < codesPerNumberAndAddressPerDay; i += 1) {
       await sendCode(service, number);
       clock.advance(pause);
     }
@@ -55,6 +60,35 @@ describe('the daily quota of one number', () => {
 
     clock.set('2032-05-10T16:00:00.000Z');
     assert.equal((await service.post('/dalvera/verify/send', { number })).status, 200);
+  });
+});
+
+describe('the daily quota of one number asked for from many addresses', () => {
+  let clock: TestClock;
+  let service: TestService;
+  before(async () => {
+    clock = testClock('2032-05-20T01:00:00Z');
+    service = await startTestService({}, { now: clock.now });
+  });
+  after(() => service.stop());
+
+  it("leaves the owner's codes to the owner when another address has used up its own, up to a ceiling", async () => {
+    const number = '+639182000101';
+    const send = (address: string) => postFrom(service.mainUrl, address, '/dalvera/verify/send', { number });
+    const sent: number[] = [];
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      for (let i = 0; i < codesPerNumberAndAddressPerDay + 1; i += 1) {
+        sent.push((await send(address)).status);
+        clock.advance(pause);
+      }
+    }
+    const perAddress = [...Array(codesPerNumberAndAddressPerDay).fill(200), 429];
+    assert.equal(codesPerNumberPerDay, 2 * codesPerNumberAndAddressPerDay);
+    assert.deepEqual(sent, [...perAddress, ...perAddress]);
+    assert.deepEqual(await send('127.0.0.4'), {
+      status: 429,
+      body: { status: 'error', message: numberQuotaMessage },
+    });
   });
 });
 

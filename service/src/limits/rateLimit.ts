@@ -18,6 +18,8 @@ export type RateLimits = {
   take(attempts: readonly Attempt[]): Promise<boolean>;
   /** Starts the current window of one counter over (a successful sign-in, say). */
   forget(attempt: Attempt): Promise<void>;
+  /** Takes back one attempt from each of these counters: the attempt is not to count after all. */
+  refund(attempts: readonly Attempt[]): Promise<void>;
 };
 
 function counter(attempt: Attempt, now: number): { key: string; expiresAt: number } {
@@ -54,6 +56,16 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
       await db
         .deleteFrom('attempt_counts')
         .where('key', '=', counter(attempt, now().getTime()).key)
+        .execute();
+    },
+    async refund(attempts) {
+      const time = now().getTime();
+      const keys = attempts.map((attempt) => counter(attempt, time).key).sort();
+      await db
+        .updateTable('attempt_counts')
+        .set((eb) => ({ count: eb(eb.ref('count'), '-', 1) }))
+        .where('key', 'in', keys)
+        .where('count', '>', 0)
         .execute();
     },
   };

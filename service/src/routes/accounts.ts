@@ -43,7 +43,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   ): Promise<Envelope> {
     if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
     const user = await signIn(ctx, number, password);
-    return user ? success([user]) : refuse(reply, 401, 'wrong mobile number or password');
+    if (!user) return refuse(reply, 401, 'wrong mobile number or password');
+    await limits.succeeded(number, request.ip);
+    return success([user]);
   }
 
   app.post(`${mainBase}/addUsersNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {

@@ -6,12 +6,19 @@ export const codeLifetimeMs = 5 * 60 * 1000;
 /** Confirmation tries per code, the right one included. */
 export const attemptsPerCode = 5;
 
-/** Codes one number may receive in one calendar day of Asia/Manila. */
-export const codesPerNumberPerDay = 5;
+/** Codes one number may receive in one calendar day of Asia/Manila at the request of one device address. */
+export const codesPerNumberAndAddressPerDay = 5;
+
+/** Codes one number may receive in one calendar day of Asia/Manila from all addresses together. */
+export const codesPerNumberPerDay = 10;
 
 /** Codes one device address may ask for in one calendar day of Asia/Manila. */
 export const codesPerAddressPerDay = 20;
 
-/** Short-term limits on asking for codes, on top of the daily quota. */
-export const sendLimitPerNumber: Limit = { name: 'code-number', limit: 1, windowMs: 30 * 1000 };
+/**
+ * Short-term limits on asking for codes, on top of the daily quota: per
+ * number from one address (so that nobody else can keep a number's owner
+ * waiting), and per address.
+ */
+export const sendLimitPerNumber: Limit = { name: 'code-number-address', limit: 1, windowMs: 30 * 1000 };
 export const sendLimitPerAddress: Limit = { name: 'code-address', limit: 3, windowMs: 30 * 1000 };

@@ -43,7 +43,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     const { number } = body.value;
     const now = ctx.now();
     const allowed = await limits.take([
-      { limit: sendLimitPerNumber, subject: number },
+      { limit: sendLimitPerNumber, subject: `${number} ${request.ip}` },
       { limit: sendLimitPerAddress, subject: request.ip },
     ]);
     if (!allowed) {

@@ -3,7 +3,12 @@ import type { Kysely } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
-import { attemptsPerCode, codesPerAddressPerDay, codesPerNumberPerDay } from './limits.js';
+import {
+  attemptsPerCode,
+  codesPerAddressPerDay,
+  codesPerNumberAndAddressPerDay,
+  codesPerNumberPerDay,
+} from './limits.js';
 
 export type NewCode = {
   id: string;
@@ -19,21 +24,23 @@ export type SendVerdict = 'recorded' | 'number-quota' | 'address-quota' | 'busy'
 
 const serializableAttempts = 5;
 
-async function sendsOfDay(db: Kysely<Database>, column: 'number' | 'address', value: string, now: Date) {
+/** Codes sent today (Asia/Manila) with the given number, address or both. */
+async function sendsOfDay(
+  db: Kysely<Database>,
+  of: { number?: string; address?: string },
+  now: Date,
+): Promise<number> {
   const { from, to } = manilaDayRange(manilaDayOf(now));
-  const row = await db
-    .selectFrom('sms_sends')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where(column, '=', value)
-    .where('sent_at', '>=', from)
-    .where('sent_at', '<', to)
-    .executeTakeFirstOrThrow();
+  let query = db.selectFrom('sms_sends').select((eb) => eb.fn.countAll<number | string>().as('count'));
+  if (of.number !== undefined) query = query.where('number', '=', of.number);
+  if (of.address !== undefined) query = query.where('address', '=', of.address);
+  const row = await query.where('sent_at', '>=', from).where('sent_at', '<', to).executeTakeFirstOrThrow();
   return Number(row.count);
 }
 
 /** Codes sent today (Asia/Manila) at the request of one device address. */
 export function sendsFromAddressToday(db: Db, address: string, now: Date): Promise<number> {
-  return sendsOfDay(db, 'address', address, now);
+  return sendsOfDay(db, { address }, now);
 }
 
 /**
@@ -57,9 +64,11 @@ export async function recordSend(db: Db, code: NewCode): Promise<SendVerdict> {
 }
 
 async function insertWithinQuota(trx: Kysely<Database>, code: NewCode): Promise<SendVerdict> {
-  if ((await sendsOfDay(trx, 'number', code.number, code.now)) >= codesPerNumberPerDay) return 'number-quota';
-  if ((await sendsOfDay(trx, 'address', code.address, code.now)) >= codesPerAddressPerDay)
-    return 'address-quota';
+  const { number, address, now } = code;
+  if ((await sendsOfDay(trx, { number, address }, now)) >= codesPerNumberAndAddressPerDay)
+    return 'number-quota';
+  if ((await sendsOfDay(trx, { number }, now)) >= codesPerNumberPerDay) return 'number-quota';
+  if ((await sendsOfDay(trx, { address }, now)) >= codesPerAddressPerDay) return 'address-quota';
   await trx.deleteFrom('verification_codes').where('number', '=', code.number).execute();
   await trx
     .insertInto('sms_sends')

@@ -38,3 +38,38 @@ export function getRaw(
     request.on('error', reject);
   });
 }
+
+/**
+ * POSTs a JSON body from the loopback address `from` (any of 127.0.0.0/8), so
+ * that the service sees a client of its own address.
+ */
+export function postFrom(
+  baseUrl: string,
+  from: string,
+  route: string,
+  body: unknown,
+): Promise<{ status: number; body: unknown }> {
+  const { hostname, port } = new URL(baseUrl);
+  const raw = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        hostname,
+        port,
+        path: route,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(raw) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(raw);
+  });
+}
