@@ -1,5 +1,6 @@
 import { loginScreen } from '../../screens/account';
 import { searchScreen } from '../../screens/address';
+import { estabScreen, scanEstabScreen } from '../../screens/checkin';
 import { headerOptions } from '../../screens/headerOptions';
 import { historyScreen } from '../../screens/history';
 import { homeScreen } from '../../screens/home';
@@ -17,8 +18,8 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Login: loginScreen,
   Home: homeScreen,
   Setting: settingScreen,
-  ScanEstab: placeholder('ScanEstab', backBar),
-  EstabScreen: placeholder('EstabScreen', backBar),
+  ScanEstab: scanEstabScreen,
+  EstabScreen: estabScreen,
   Profile: placeholder('Profile', backBar),
   Update: placeholder('Update', backBar),
   Register: placeholder('Register', backBarWithTitle('Register')),
