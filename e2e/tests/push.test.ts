@@ -1,8 +1,44 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { system } from '../support/system.js';
 
 type Shown = { title: string; body: string };
+
+/** Opens the app and waits until its browser is registered for pushes. */
+async function openRegistered(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('notif'))).not.toBeNull();
+}
+
+/** Sends an operator message to every "dalvera" device until it has reached at least one open page. */
+async function sendToOpenPages(body: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${system.mainUrl}/dalvera/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${system.operatorSecret}` },
+        body: JSON.stringify({
+          tag: { key: 'dalvera', value: 'true' },
+          title: 'Dalvera Health Office',
+          body,
+        }),
+      });
+      return ((await reply.json()) as { data?: { delivered: number } }).data?.delivered ?? 0;
+    })
+    .toBeGreaterThan(0);
+}
+
+/** Checks the "Message" dialog with `body`, which only its "okay" closes. */
+async function expectMessageDialog(page: Page, body: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Message' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(body)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'okay' }).click();
+  await expect(page.getByText(body)).toHaveCount(0);
+}
 
 test('an operator message shows as a notification, and opening it shows the "Message" dialog', async ({
   context,
@@ -22,39 +58,34 @@ test('an operator message shows as a notification, and opening it shows the "Mes
     Object.defineProperty(Kept, 'permission', { get: () => Real.permission });
     Object.assign(window, { Notification: Kept, shownNotifications: shown });
   });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('notif'))).not.toBeNull();
+  await openRegistered(page);
 
   const body = `Free vaccination at the Dalvera plaza, ${Date.now()}`;
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${system.mainUrl}/dalvera/push/send`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${system.operatorSecret}` },
-        body: JSON.stringify({
-          tag: { key: 'dalvera', value: 'true' },
-          title: 'Dalvera Health Office',
-          body,
-        }),
-      });
-      return ((await reply.json()) as { data?: { delivered: number } }).data?.delivered ?? 0;
-    })
-    .toBeGreaterThan(0);
+  await sendToOpenPages(body);
 
   const shown = await page.waitForFunction(() => {
     const list = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
     return list.length > 0 ? { title: list[0]!.title, body: list[0]!.body } : null;
   });
   expect((await shown.jsonValue()) as Shown).toEqual({ title: 'Dalvera Health Office', body });
+  await expect(page.getByRole('dialog', { name: 'Message' })).toHaveCount(0);
 
   await page.evaluate(() => {
     (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(
       new Event('click'),
     );
   });
-  await expect(page.getByText('Message', { exact: true })).toBeVisible();
-  await expect(page.getByText(body)).toBeVisible();
-  await page.getByRole('button', { name: 'okay' }).click();
-  await expect(page.getByText(body)).toHaveCount(0);
+  await expectMessageDialog(page, body);
+});
+
+test('without the notification permission, a message to the open page shows the "Message" dialog at once', async ({
+  page,
+}) => {
+  await openRegistered(page);
+  expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+
+  const body = `The plaza is closed today, ${Date.now()}`;
+  await sendToOpenPages(body);
+
+  await expectMessageDialog(page, body);
 });

@@ -31,7 +31,7 @@ export function App() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <AlertProvider>
-          <PushSetup />
+          <PushSetup appId={settings().pushAppId} serviceBaseUrl={settings().serviceBaseUrl} />
           <AdSetup />
           <ServiceApiProvider api={appServiceApi()}>
             <SessionProvider session={appSession}>

@@ -1,29 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { backButton } from '../../components/testing/backButton';
 import { renderWithProviders } from '../../components/testing/render';
 import { pushTesting } from '../../platform/push/testing';
-import { settings } from '../../base/settings';
 import { PushSetup } from './PushSetup';
 
+const options = { appId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20', serviceBaseUrl: 'https://service.test' };
 const opened = { id: 'n-1', title: 'Dalvera', body: 'Vaccination at the plaza on Monday' };
 
+let back: ReturnType<typeof backButton>;
 beforeEach(async () => {
   pushTesting.reset();
+  back = backButton();
   await AsyncStorage.clear();
 });
+afterEach(() => back.restore());
 
 describe('PushSetup', () => {
-  it('starts the push client with the app id, shows notifications in front and listens', () => {
-    renderWithProviders(<PushSetup />);
+  it('starts the push client with the options it is given, shows notifications in front and listens', () => {
+    renderWithProviders(<PushSetup {...options} />);
 
-    expect(pushTesting.inits).toEqual([{ appId: settings().pushAppId }]);
+    expect(pushTesting.inits).toEqual([options]);
     expect(pushTesting.inFrontDisplays).toEqual(['notification']);
     expect(pushTesting.listenerCount).toBe(1);
   });
 
   it('tags the device and stores its id under "notif" with nobody signed in, before the tag arrives', async () => {
-    renderWithProviders(<PushSetup />);
+    renderWithProviders(<PushSetup {...options} />);
 
     act(() => pushTesting.reportIds({ userId: 'player-1' }));
 
@@ -33,7 +37,7 @@ describe('PushSetup', () => {
   });
 
   it('tags again and overwrites "notif" each time the ids come', async () => {
-    renderWithProviders(<PushSetup />);
+    renderWithProviders(<PushSetup {...options} />);
 
     act(() => pushTesting.reportIds({ userId: 'player-1' }));
     act(() => pushTesting.reportIds({ userId: 'player-2' }));
@@ -44,7 +48,7 @@ describe('PushSetup', () => {
 
   it('ignores a failed write of "notif"', async () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    renderWithProviders(<PushSetup />);
+    renderWithProviders(<PushSetup {...options} />);
 
     act(() => pushTesting.reportIds({ userId: 'player-1' }));
 
@@ -56,7 +60,7 @@ describe('PushSetup', () => {
 
   it('shows an opened notification in a "Message" dialog that only "okay" closes', async () => {
     const user = userEvent.setup();
-    renderWithProviders(<PushSetup />);
+    renderWithProviders(<PushSetup {...options} />);
 
     act(() => pushTesting.receive(opened));
     expect(screen.queryByText('Message')).not.toBeOnTheScreen();
@@ -66,14 +70,30 @@ describe('PushSetup', () => {
     expect(screen.getByText('Vaccination at the plaza on Monday')).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Close modal'));
+    back.press();
     expect(screen.getByText('Message')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'okay' }));
     await waitFor(() => expect(screen.queryByText('Message')).not.toBeOnTheScreen());
   });
 
+  it('shows notifications opened while one is shown after it, one at a time and in order', async () => {
+    const user = userEvent.setup();
+    renderWithProviders(<PushSetup {...options} />);
+    const bodies = ['Plaza closed today', 'Vaccination at the plaza on Monday', 'Plaza closed today'];
+
+    act(() => bodies.forEach((body, index) => pushTesting.open({ id: `n-${index}`, body })));
+
+    for (const body of bodies) {
+      expect(await screen.findByText(body)).toBeOnTheScreen();
+      expect(screen.getAllByText('Message')).toHaveLength(1);
+      await user.press(screen.getByRole('button', { name: 'okay' }));
+    }
+    await waitFor(() => expect(screen.queryByText('Message')).not.toBeOnTheScreen());
+  });
+
   it('removes its listeners when the root goes away', () => {
-    const { unmount } = renderWithProviders(<PushSetup />);
+    const { unmount } = renderWithProviders(<PushSetup {...options} />);
 
     unmount();
 

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { deviceStore } from '../../api/deviceStore';
 import { ConfirmDialog } from '../../components';
 import { push } from '../../platform/push';
-import { settings } from '../../base/settings';
+import type { PushOptions } from '../../platform/push/types';
 
 /** The tag that every device carries at the push service. */
 const pushTag = { key: 'dalvera', value: 'true' } as const;
@@ -13,34 +13,46 @@ function rememberPushId(id: string): void {
   deviceStore.write('notif', id).catch(() => undefined);
 }
 
+type OpenedMessage = { key: number; body: string };
+
 /**
- * Sets up the push client once for the root: tags the device and keeps its identifier under
- * "notif" whenever the client reports it, signed in or not, and shows an opened notification's
- * text in a "Message" dialog that only its "okay" button closes.
+ * Sets up the push client once for the root with the app's push options: tags the device and
+ * keeps its identifier under "notif" whenever the client reports it, signed in or not, and shows
+ * an opened notification's text in a "Message" dialog that only its "okay" button closes.
+ * Notifications opened while one is shown wait their turn, each in a dialog of its own.
  */
-export function PushSetup() {
-  const [message, setMessage] = useState<string | undefined>(undefined);
+export function PushSetup({ appId, serviceBaseUrl }: PushOptions) {
+  const [opened, setOpened] = useState<readonly OpenedMessage[]>([]);
+  const count = useRef(0);
 
   useEffect(() => {
-    push.init({ appId: settings().pushAppId });
+    push.init({ appId, serviceBaseUrl });
     push.setInFrontDisplay('notification');
     return push.addListeners({
       onReceived: () => undefined,
-      onOpened: (notification) => setMessage(notification.body),
+      onOpened: ({ body }) => {
+        count.current += 1;
+        const message = { key: count.current, body };
+        setOpened((shown) => [...shown, message]);
+      },
       onIds: ({ userId }) => {
         // The identifier is stored without waiting for the tag to reach the push service.
         void push.sendTag(pushTag.key, pushTag.value);
         rememberPushId(userId);
       },
     });
-  }, []);
+  }, [appId, serviceBaseUrl]);
 
+  const current = opened[0];
+  // Closes the message shown when "okay" was pressed, never the one waiting after it.
+  const close = () => setOpened((shown) => shown.filter((message) => message.key !== current?.key));
   return (
     <ConfirmDialog
-      visible={message !== undefined}
+      key={current?.key}
+      visible={current !== undefined}
       title="Message"
-      message={message}
-      buttons={[{ label: 'okay', onPress: () => setMessage(undefined) }]}
+      message={current?.body}
+      buttons={[{ label: 'okay', onPress: close }]}
     />
   );
 }

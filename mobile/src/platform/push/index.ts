@@ -1,11 +1,13 @@
 import { parseNotificationEvent } from './notificationEvent';
 import { deviceEventsUrl, registerDevice, sendDeviceTag } from './serviceDevice';
-import type { InFrontDisplay, PushListeners, PushNotification, PushPort } from './types';
+import type { InFrontDisplay, PushListeners, PushNotification, PushOptions, PushPort } from './types';
 
 /**
  * The browser's push client: the service registers the browser as a device and streams its
  * notifications as server-sent events while the page is open. Notifications are shown with the
  * browser's Notification API when the person has already allowed them; permission is never asked.
+ * Without that permission (the browser's default) there is no system notification to open, so a
+ * notification counts as opened as soon as it arrives and the app shows its message at once.
  */
 
 const storageKey = 'lumora.push.device';
@@ -13,7 +15,7 @@ const storageKey = 'lumora.push.device';
 type Device = { id: string; fromStorage: boolean };
 
 const listeners = new Set<PushListeners>();
-let appId: string | undefined;
+let options: PushOptions | undefined;
 let device: Device | undefined;
 /** Settles once the latest registration attempt is over. */
 let ready: Promise<void> = Promise.resolve();
@@ -40,12 +42,14 @@ function storeDeviceId(id: string | undefined): void {
   }
 }
 
-function show(notification: PushNotification): void {
-  if (inFront === 'none' && document.visibilityState === 'visible') {
-    return;
-  }
+function opened(notification: PushNotification): void {
+  listeners.forEach((listener) => listener.onOpened(notification));
+}
+
+/** Shows a system notification that reports itself opened when clicked; false where none can be shown. */
+function showSystemNotification(notification: PushNotification): boolean {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-    return;
+    return false;
   }
   try {
     const shown = new Notification(notification.title ?? document.title, {
@@ -55,20 +59,31 @@ function show(notification: PushNotification): void {
     shown.onclick = () => {
       window.focus();
       shown.close();
-      listeners.forEach((listener) => listener.onOpened(notification));
+      opened(notification);
     };
+    return true;
   } catch {
     // Some mobile browsers show notifications only through a service worker.
+    return false;
   }
 }
 
-function listen(id: string): void {
+function show(notification: PushNotification): void {
+  if (inFront === 'none' && document.visibilityState === 'visible') {
+    return;
+  }
+  if (!showSystemNotification(notification)) {
+    opened(notification);
+  }
+}
+
+function listen(service: string, id: string): void {
   events?.close();
   events = undefined;
   if (typeof EventSource === 'undefined') {
     return;
   }
-  events = new EventSource(deviceEventsUrl(id));
+  events = new EventSource(deviceEventsUrl(service, id));
   events.addEventListener('notification', (event) => {
     const notification = parseNotificationEvent((event as MessageEvent<unknown>).data);
     if (notification) {
@@ -78,31 +93,31 @@ function listen(id: string): void {
   });
 }
 
-function adopt(next: Device): void {
+function adopt(service: string, next: Device): void {
   device = next;
   storeDeviceId(next.id);
-  listen(next.id);
+  listen(service, next.id);
   listeners.forEach((listener) => listener.onIds({ userId: next.id }));
 }
 
-async function register(forApp: string): Promise<void> {
-  const id = await registerDevice(forApp);
+async function register({ serviceBaseUrl, appId }: PushOptions): Promise<void> {
+  const id = await registerDevice(serviceBaseUrl, appId);
   if (id !== undefined) {
-    adopt({ id, fromStorage: false });
+    adopt(serviceBaseUrl, { id, fromStorage: false });
   }
 }
 
 export const push: PushPort = {
-  init(options) {
-    if (appId !== undefined) {
+  init(given) {
+    if (options !== undefined) {
       return;
     }
-    appId = options.appId;
+    options = { ...given };
     const stored = storedDeviceId();
     if (stored === undefined) {
-      ready = register(appId);
+      ready = register(options);
     } else {
-      adopt({ id: stored, fromStorage: true });
+      adopt(options.serviceBaseUrl, { id: stored, fromStorage: true });
     }
   },
   setInFrontDisplay(display) {
@@ -127,18 +142,18 @@ export const push: PushPort = {
   async sendTag(key, value) {
     await ready;
     const current = device;
-    if (!current) {
+    if (!current || options === undefined) {
       return;
     }
-    const outcome = await sendDeviceTag(current.id, key, value);
+    const outcome = await sendDeviceTag(options.serviceBaseUrl, current.id, key, value);
     // A remembered identifier that the service no longer knows is replaced once; the new one is
     // reported through onIds, whose listeners tag it again.
-    if (outcome === 'unknown device' && current.fromStorage && device === current && appId !== undefined) {
+    if (outcome === 'unknown device' && current.fromStorage && device === current) {
       device = undefined;
       storeDeviceId(undefined);
       events?.close();
       events = undefined;
-      ready = register(appId);
+      ready = register(options);
       await ready;
     }
   },

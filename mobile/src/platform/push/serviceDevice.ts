@@ -1,8 +1,6 @@
-import { settings } from '../../base/settings';
-
 /** The service's push endpoints for browsers, which stand in for a phone's push client. */
-function devicesUrl(...path: string[]): string {
-  return [`${settings().serviceBaseUrl}/dalvera/push/devices`, ...path.map(encodeURIComponent)].join('/');
+function devicesUrl(service: string, ...path: string[]): string {
+  return [`${service}/dalvera/push/devices`, ...path.map(encodeURIComponent)].join('/');
 }
 
 function postJson(url: string, body: unknown): Promise<Response> {
@@ -18,9 +16,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Registers this browser for the app's pushes; yields the new device identifier, or undefined on any failure. */
-export async function registerDevice(appId: string): Promise<string | undefined> {
+export async function registerDevice(service: string, appId: string): Promise<string | undefined> {
   try {
-    const response = await postJson(devicesUrl(), { appId });
+    const response = await postJson(devicesUrl(service), { appId });
     const reply: unknown = await response.json();
     if (!response.ok || !isRecord(reply) || reply.status !== 'success' || !isRecord(reply.data)) {
       return undefined;
@@ -35,9 +33,14 @@ export async function registerDevice(appId: string): Promise<string | undefined>
 /** `unknown device`: the service has forgotten the identifier, so the device must register again. */
 export type TagOutcome = 'sent' | 'unknown device' | 'failed';
 
-export async function sendDeviceTag(id: string, key: string, value: string): Promise<TagOutcome> {
+export async function sendDeviceTag(
+  service: string,
+  id: string,
+  key: string,
+  value: string,
+): Promise<TagOutcome> {
   try {
-    const response = await postJson(devicesUrl(id, 'tags'), { key, value });
+    const response = await postJson(devicesUrl(service, id, 'tags'), { key, value });
     if (response.status === 404) {
       return 'unknown device';
     }
@@ -48,6 +51,6 @@ export async function sendDeviceTag(id: string, key: string, value: string): Pro
 }
 
 /** The event stream that carries the device's notifications, one `notification` event each. */
-export function deviceEventsUrl(id: string): string {
-  return devicesUrl(id, 'events');
+export function deviceEventsUrl(service: string, id: string): string {
+  return devicesUrl(service, id, 'events');
 }

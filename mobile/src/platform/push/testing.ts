@@ -1,9 +1,16 @@
-import type { InFrontDisplay, PushIds, PushListeners, PushNotification, PushPort } from './types';
+import type {
+  InFrontDisplay,
+  PushIds,
+  PushListeners,
+  PushNotification,
+  PushOptions,
+  PushPort,
+} from './types';
 
 type Tag = { key: string; value: string };
 
 const state = {
-  inits: [] as { appId: string }[],
+  inits: [] as PushOptions[],
   inFrontDisplays: [] as InFrontDisplay[],
   tags: [] as Tag[],
   pendingTags: [] as (() => void)[],
@@ -35,7 +42,7 @@ export const push: PushPort = {
  * until `deliverTags`, so a test can see what happens while a tag is still on its way.
  */
 export const pushTesting = {
-  get inits(): readonly { appId: string }[] {
+  get inits(): readonly PushOptions[] {
     return state.inits;
   },
   get inFrontDisplays(): readonly InFrontDisplay[] {

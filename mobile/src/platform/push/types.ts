@@ -26,13 +26,24 @@ export type PushListeners = {
  */
 export type InFrontDisplay = 'notification' | 'none';
 
+export type PushOptions = {
+  /** The app's identifier at the push service. */
+  appId: string;
+  /**
+   * The service's base address. Where no push service can reach the app (the browser), the
+   * service's own push endpoints stand in for it; a phone's push client does not need it.
+   */
+  serviceBaseUrl: string;
+};
+
 /**
  * The push client. `init` applies the app's push settings: permission is never asked for by the
  * client itself, links in notifications open outside the app, and notifications arriving in front
- * show as system notifications.
+ * show as system notifications. Where the person has not allowed system notifications, a
+ * notification counts as opened as soon as it arrives, so that the app shows its message at once.
  */
 export type PushPort = {
-  init(options: { appId: string }): void;
+  init(options: PushOptions): void;
   setInFrontDisplay(display: InFrontDisplay): void;
   /** Adds the three listeners; the returned function removes them again. */
   addListeners(listeners: PushListeners): () => void;

@@ -3,11 +3,8 @@
  */
 import type { PushListeners, PushPort } from './types';
 
-// The settings' address checks fail under jsdom here, and only the base address matters to the adapter.
-jest.mock('../../base/settings', () => ({ settings: () => ({ serviceBaseUrl: 'https://service.test' }) }));
-
 const base = 'https://service.test/dalvera/push/devices';
-const appId = '00000000-0000-4000-8000-000000000000';
+const options = { appId: '00000000-0000-4000-8000-000000000000', serviceBaseUrl: 'https://service.test' };
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
@@ -33,6 +30,8 @@ class FakeEventSource {
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
+  /** Some mobile browsers refuse page notifications even when they are allowed. */
+  static refused = false;
   static requestPermission = jest.fn();
   static shown: FakeNotification[] = [];
   onclick: (() => void) | null = null;
@@ -42,6 +41,9 @@ class FakeNotification {
     readonly title: string,
     readonly options: NotificationOptions,
   ) {
+    if (FakeNotification.refused) {
+      throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+    }
     FakeNotification.shown.push(this);
   }
 }
@@ -94,19 +96,20 @@ beforeEach(() => {
   FakeEventSource.opened = [];
   FakeNotification.shown = [];
   FakeNotification.permission = 'granted';
+  FakeNotification.refused = false;
 });
 
 describe('push in the browser: the device', () => {
   it('registers a new device, remembers it, listens to its events and reports its id', async () => {
     start();
     const heard = listeners();
-    push.init({ appId });
+    push.init(options);
     push.addListeners(heard);
     await settle();
 
     expect(fetchMock).toHaveBeenCalledWith(
       base,
-      expect.objectContaining({ body: JSON.stringify({ appId }) }),
+      expect.objectContaining({ body: JSON.stringify({ appId: options.appId }) }),
     );
     expect(localStorage.getItem('lumora.push.device')).toBe('dev-1');
     expect(FakeEventSource.opened.map((source) => source.url)).toEqual([`${base}/dev-1/events`]);
@@ -117,7 +120,7 @@ describe('push in the browser: the device', () => {
     localStorage.setItem('lumora.push.device', 'dev-7');
     start();
     const heard = listeners();
-    push.init({ appId });
+    push.init(options);
     push.addListeners(heard);
     await settle();
     await push.sendTag('dalvera', 'true');
@@ -134,7 +137,7 @@ describe('push in the browser: the device', () => {
     localStorage.setItem('lumora.push.device', 'dev-old');
     start(['dev-old', 'dev-1']);
     const heard = listeners();
-    push.init({ appId });
+    push.init(options);
     push.addListeners(heard);
     await settle();
 
@@ -155,7 +158,7 @@ describe('push in the browser: the device', () => {
     start();
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     const heard = listeners();
-    push.init({ appId });
+    push.init(options);
     push.addListeners(heard);
 
     await expect(push.sendTag('dalvera', 'true')).resolves.toBeUndefined();
@@ -170,7 +173,7 @@ describe('push in the browser: notifications', () => {
   async function started(): Promise<jest.Mocked<PushListeners>> {
     start();
     const heard = listeners();
-    push.init({ appId });
+    push.init(options);
     push.addListeners(heard);
     await settle();
     return heard;
@@ -195,19 +198,27 @@ describe('push in the browser: notifications', () => {
     focus.mockRestore();
   });
 
-  it.each<NotificationPermission>(['default', 'denied'])(
-    'shows nothing and asks nothing while the permission is %s',
-    async (permission) => {
-      FakeNotification.permission = permission;
-      const heard = await started();
-
-      FakeEventSource.opened[0]?.emit('notification', event);
-
-      expect(heard.onReceived).toHaveBeenCalledTimes(1);
-      expect(FakeNotification.shown).toEqual([]);
-      expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+  it.each([
+    { without: 'the permission, by default', permission: 'default' as const, refused: false },
+    { without: 'the permission, denied', permission: 'denied' as const, refused: false },
+    {
+      without: 'page notifications, which the browser refuses',
+      permission: 'granted' as const,
+      refused: true,
     },
-  );
+  ])('without $without, reports a notification opened as it arrives and asks nothing', async (without) => {
+    FakeNotification.permission = without.permission;
+    FakeNotification.refused = without.refused;
+    const heard = await started();
+
+    FakeEventSource.opened[0]?.emit('notification', event);
+
+    const notification = { id: 'n-1', title: 'Dalvera', body: 'Plaza closed today' };
+    expect(heard.onReceived).toHaveBeenCalledWith(notification);
+    expect(heard.onOpened).toHaveBeenCalledWith(notification);
+    expect(FakeNotification.shown).toEqual([]);
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+  });
 
   it.each(['not json', JSON.stringify({ id: 'n-2' }), JSON.stringify([1, 2])])(
     'ignores an event that is not a notification: %s',
