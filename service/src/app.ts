@@ -5,6 +5,7 @@ import type { ServiceContext } from './context.js';
 import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { refuseNulTexts } from './http/nulText.js';
+import { webAppAddresses } from './http/webAppAddresses.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
 import { pushRoutes } from './push/routes.js';
@@ -52,6 +53,7 @@ export async function buildMainHost(
   openApiRoutes(app);
   if (ctx.config.webRoot) {
     await app.register(fastifyStatic, { root: ctx.config.webRoot, prefix: '/', wildcard: false });
+    webAppAddresses(app);
   }
   return app;
 }

@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,13 +7,16 @@ import { ServiceApiProvider } from '../api/ServiceApiProvider';
 import { SessionProvider } from '../api/SessionProvider';
 import { AlertProvider } from '../components';
 import { AdSetup } from './ads';
+import { useBrowserHistory } from './navigation/browserHistory';
 import { RootStack } from './navigation/RootStack';
 import { PushSetup } from './push';
 import { appServiceApi } from './serviceClient';
 import { appSession } from './session';
 import { settings } from '../base/settings';
 import { SettingsProblem } from './SettingsProblem';
-import { theme } from '../base/theme';
+import type { RootStackParamList } from '../base/navigation/routes';
+import { columnWidth } from '../base/layout';
+import { colors, theme } from '../base/theme';
 
 function settingsProblem(): string | null {
   try {
@@ -27,21 +31,40 @@ function settingsProblem(): string | null {
 export function App() {
   const problem = settingsProblem();
   if (problem) return <SettingsProblem message={problem} />;
+  return <StartedApp />;
+}
+
+function StartedApp() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const history = useBrowserHistory(navigation);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <AlertProvider>
-          <PushSetup appId={settings().pushAppId} serviceBaseUrl={settings().serviceBaseUrl} />
-          <AdSetup />
-          <ServiceApiProvider api={appServiceApi()}>
-            <SessionProvider session={appSession}>
-              <NavigationContainer>
-                <RootStack />
-              </NavigationContainer>
-            </SessionProvider>
-          </ServiceApiProvider>
-        </AlertProvider>
-      </PaperProvider>
+    <SafeAreaProvider style={styles.window}>
+      <View style={styles.column}>
+        <PaperProvider theme={theme}>
+          <AlertProvider>
+            <PushSetup appId={settings().pushAppId} serviceBaseUrl={settings().serviceBaseUrl} />
+            <AdSetup />
+            <ServiceApiProvider api={appServiceApi()}>
+              <SessionProvider session={appSession}>
+                <NavigationContainer ref={navigation} {...history}>
+                  <RootStack />
+                </NavigationContainer>
+              </SessionProvider>
+            </ServiceApiProvider>
+          </AlertProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { backgroundColor: colors.window },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: columnWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
+});

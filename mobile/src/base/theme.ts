@@ -10,6 +10,8 @@ export const colors = {
   onPrimary: 'white',
   background: 'white',
   link: 'blue',
+  /** Around the app's column, on windows wider than a phone. */
+  window: 'whitesmoke',
 } as const;
 
 export const fontFaces = {

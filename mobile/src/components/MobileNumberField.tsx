@@ -18,6 +18,7 @@ export function MobileNumberField({
   onChangeText,
   placeholder,
   editable,
+  onSubmit,
   ...frame
 }: MobileNumberFieldProps) {
   const { focused, focusProps } = useFocus();
@@ -34,6 +35,7 @@ export function MobileNumberField({
           placeholder={placeholder}
           keyboardType="number-pad"
           editable={editable}
+          onSubmitEditing={onSubmit}
           underlineColorAndroid="transparent"
         />
       </View>

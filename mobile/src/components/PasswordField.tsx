@@ -12,7 +12,7 @@ export type PasswordFieldProps = FieldProps & {
 };
 
 /** A masked text field whose button at the right shows or hides the typed text. */
-export function PasswordField({ name, value, onChangeText, ...frame }: PasswordFieldProps) {
+export function PasswordField({ name, value, onChangeText, onSubmit, ...frame }: PasswordFieldProps) {
   const { focused, focusProps } = useFocus();
   const [masked, setMasked] = useState(true);
   return (
@@ -26,6 +26,7 @@ export function PasswordField({ name, value, onChangeText, ...frame }: PasswordF
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={masked}
+          onSubmitEditing={onSubmit}
           autoCapitalize="none"
           autoCorrect={false}
           underlineColorAndroid="transparent"

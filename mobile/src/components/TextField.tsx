@@ -21,6 +21,7 @@ export function TextField({
   placeholder,
   number,
   editable,
+  onSubmit,
   ...frame
 }: TextFieldProps) {
   const { focused, focusProps } = useFocus();
@@ -37,6 +38,7 @@ export function TextField({
           placeholder={placeholder}
           keyboardType={number ? 'number-pad' : 'default'}
           editable={editable}
+          onSubmitEditing={onSubmit}
           underlineColorAndroid="transparent"
         />
       </View>

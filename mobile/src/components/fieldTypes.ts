@@ -16,4 +16,6 @@ export type FieldProps = {
   /** Defaults to "Looks good". */
   successMessage?: string;
   errorMessage?: string;
+  /** Called on Enter (the keyboard's submit key): the last field of a form submits it. */
+  onSubmit?: () => void;
 };

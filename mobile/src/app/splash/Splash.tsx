@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
+import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { ConfirmDialog, useAlert } from '../../components';
 import { links } from '../../platform/links';
 import { useStack } from '../../base/navigation/useStack';
 import { colors } from '../../base/theme';
+import { startStack } from '../navigation/addresses';
+import { takeStartAddress } from '../navigation/startAddress';
 import { storeLink } from './storeLink';
 import { versionReply } from './versionCheck';
 import { versionGate } from './versionGate';
@@ -21,14 +24,19 @@ export function Splash(_: ScreenProps<'Splash'>) {
   const session = useSession();
   const stack = useStack();
   const alert = useAlert();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [update, setUpdate] = useState(false);
   const [connection, setConnection] = useState(false);
 
   useEffect(() => {
+    // In the browser a reload opens again the screen whose address it was loaded at, where that suits.
     const routeBySignIn = () =>
       session.restore().then(
-        (user) => stack.replace(user ? 'Home' : 'Login'),
+        (user) => {
+          const [start, ...above] = startStack(takeStartAddress(), user !== null);
+          if (above.length === 0) stack.replace(start);
+          else stack.reset(start, ...above);
+        },
         () => alert('Error!'),
       );
     void versionReply(api).then((reply) => {

@@ -24,6 +24,7 @@ function Probe({ route }: { route: { name: keyof RootStackParamList } }) {
       <Button title="replace with Home" onPress={() => stack.replace('Home')} />
       <Button title="pop two" onPress={() => stack.popTwo()} />
       <Button title="reset to Splash" onPress={() => stack.reset('Splash')} />
+      <Button title="reset to Login and FindAccount" onPress={() => stack.reset('Login', 'FindAccount')} />
     </>
   );
 }
@@ -69,11 +70,15 @@ describe('stack operations', () => {
     expect(routes()).toEqual(['Login']);
   });
 
-  it('reset leaves a single screen of the route', () => {
+  it('reset leaves a single screen of the route, or the routes it names, bottom first', () => {
     const { routes, press } = renderStack();
     press('open Register');
     press('reset to Splash');
     expect(routes()).toEqual(['Splash']);
+    press('reset to Login and FindAccount');
+    expect(routes()).toEqual(['Login', 'FindAccount']);
+    press('open Login');
+    expect(routes()).toEqual(['Login']);
   });
 
   it('does nothing for a screen that has already left the stack', () => {

@@ -10,6 +10,11 @@ export type RouteArgs<R extends RouteName> = undefined extends RootStackParamLis
   ? [name: R, params?: RootStackParamList[R]]
   : [name: R, params: RootStackParamList[R]];
 
+/** The routes that open without parameters. */
+export type RouteWithoutParams = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? R : never;
+}[RouteName];
+
 /**
  * The stack operations a screen uses. Every operation is bound to the screen
  * that asked for it: once that screen has left the stack (a reply that arrives
@@ -22,8 +27,8 @@ export type Stack = {
   goBack(): void;
   /** Drops this screen and the one below it. */
   popTwo(): void;
-  /** Empties the stack and opens one screen of the route. */
-  reset(name: RouteName): void;
+  /** Empties the stack and opens one screen of the route, with screens of `above` on it, bottom first. */
+  reset(name: RouteWithoutParams, ...above: RouteWithoutParams[]): void;
   setParams<R extends RouteName>(params: Partial<NonNullable<RootStackParamList[R]>>): void;
 };
 
@@ -55,7 +60,10 @@ export function stackFor(navigation: Navigation, routeKey: string): Stack {
     },
     goBack: () => whileInStack(() => navigation.goBack()),
     popTwo: () => whileInStack(() => navigation.pop(2)),
-    reset: (name) => whileInStack(() => navigation.reset({ index: 0, routes: [{ name }] })),
+    reset: (...names) =>
+      whileInStack(() =>
+        navigation.reset({ index: names.length - 1, routes: names.map((name) => ({ name })) }),
+      ),
     setParams: (params) => whileInStack(() => navigation.setParams(params)),
   };
 }

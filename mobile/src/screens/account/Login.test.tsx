@@ -157,6 +157,23 @@ describe('Login busy state', () => {
   });
 });
 
+describe('Login by Enter', () => {
+  it('signs in on Enter in the password field, once while the request runs', async () => {
+    const app = await openLogin(signedIn(record(1)));
+    let release: (reply: FakeReply) => void = () => undefined;
+    app.service.answer('/loginUserNumber', () => new Promise<FakeReply>((resolve) => (release = resolve)));
+    await app.user.type(screen.getByLabelText('Mobile number'), '9171234567');
+    await app.user.type(screen.getByLabelText('Password'), 'secret1', { submitEditing: true });
+    expect(screen.getByRole('button', { name: 'Logging in...' })).toBeDisabled();
+
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(async () => release(signedIn(record(1))));
+    await waitFor(() => expect(app.routes()).toEqual(['Home']));
+    expect(app.loginRequests()).toHaveLength(1);
+    expect(app.loginRequests()[0]?.body).toMatchObject({ number: '+639171234567', password: 'secret1' });
+  });
+});
+
 describe('Login address picks', () => {
   const picks = { ...samplePicks, notif: 'device-1' };
   const text = JSON.stringify;

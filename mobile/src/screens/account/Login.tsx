@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
+import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
@@ -29,7 +21,7 @@ export function Login(_: ScreenProps<'Login'>) {
   const session = useSession();
   const stack = useStack();
   const alert = useAlert();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [mobileNumber, setMobileNumber] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -45,6 +37,8 @@ export function Login(_: ScreenProps<'Login'>) {
   }, [alert]);
 
   const signIn = async () => {
+    // Enter in the password field signs in as the button does, and as little while a sign-in runs.
+    if (busy) return;
     Keyboard.dismiss();
     setBusy(true);
     setMessage('');
@@ -84,7 +78,13 @@ export function Login(_: ScreenProps<'Login'>) {
               resizeMode="contain"
             />
             <MobileNumberField label="Mobile number" value={mobileNumber} onChangeText={setMobileNumber} />
-            <PasswordField label="Password" name="lock" value={password} onChangeText={setPassword} />
+            <PasswordField
+              label="Password"
+              name="lock"
+              value={password}
+              onChangeText={setPassword}
+              onSubmit={() => void signIn()}
+            />
             <SubmitButton label="Login" busy={busy} busyLabel="Logging in..." onPress={() => void signIn()} />
             <Text style={styles.message}>{message}</Text>
             <View style={styles.links}>
