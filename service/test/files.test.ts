@@ -172,6 +172,7 @@ describe('visit-log PDF', () => {
     assert.equal(reply.status, 200);
     assert.equal(reply.type, 'application/pdf');
     assert.equal(reply.headers.get('content-disposition'), 'attachment; filename="Mar 4 2031-Venzo.pdf"');
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*', 'readable by the web build');
     assert.equal(reply.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
     const text = pdfText(reply.bytes);
     for (const line of [
@@ -221,6 +222,8 @@ describe('visit-log PDF', () => {
       assert.equal(reply.status, status, route);
       assert.match(reply.type, /^application\/json/);
     }
+    const refused = await get(service, 'second', refusals[2]![0]);
+    assert.equal(refused.headers.get('access-control-allow-origin'), '*', 'a refusal the web build can read');
     const onMain = await get(
       service,
       'main',

@@ -14,12 +14,15 @@ import { personalLog } from '../visits/store.js';
 /**
  * The day's visit log as a PDF, on the second host, rendered on the PDF
  * workers. Its address carries the user token, so the route logs only
- * warnings: no address lands in the log.
+ * warnings: no address lands in the log. The app's web build, served from the
+ * main host, fetches it across origins; the address itself is what grants it, and
+ * no cookie is involved, so any origin may read the reply.
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const pdfs = createLogPdfPool();
   app.addHook('onClose', () => pdfs.close());
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
     const checkedParams = checked(personalLogPdfParams, request.params);
     if (!checkedParams.ok) return refuse(reply, 400, checkedParams.message);
     const { token, UserID, date } = checkedParams.value;
