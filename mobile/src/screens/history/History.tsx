@@ -27,6 +27,7 @@ export function History(_: ScreenProps<'History'>) {
   const [log, setLog] = useState<Log>({ day: selected, rows: [] });
   const [success, setSuccess] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [room, setRoom] = useState(Number.POSITIVE_INFINITY);
 
   useEffect(() => {
     restore().catch(() => alert('Error!'));
@@ -59,8 +60,8 @@ export function History(_: ScreenProps<'History'>) {
   return (
     <View style={styles.page}>
       <WeekStrip selected={selected} onSelect={setSelected} />
-      <View style={styles.centre}>
-        <TraceButton day={niceDay(selected)} onPress={() => void trace()} />
+      <View style={styles.centre} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
+        <TraceButton day={niceDay(selected)} room={room} onPress={() => void trace()} />
       </View>
       <ProgressDialog visible={loading && !success} message="Tracing please wait.." />
       <LogDialog

@@ -3,10 +3,17 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors, fontFaces } from '../../base/theme';
 
+type Props = {
+  day: string;
+  /** The height left for it: on a wide window, such as a desktop browser's, half the width may not fit. */
+  room: number;
+  onPress: () => void;
+};
+
 /** The large round button, half the screen wide, that traces the selected day. */
-export function TraceButton({ day, onPress }: { day: string; onPress: () => void }) {
+export function TraceButton({ day, room, onPress }: Props) {
   const { width } = useWindowDimensions();
-  const side = width / 2;
+  const side = Math.min(width / 2, room * 0.9);
   return (
     <Pressable
       accessibilityRole="button"

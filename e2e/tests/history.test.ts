@@ -1,0 +1,77 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { pdfText } from '../../service/test/support/pdf.js';
+import { verifiedAccount } from '../support/accounts.js';
+import { expectHome, signIn } from '../support/steps.js';
+import { addEstablishment, checkIn, signedInRecord } from '../support/visits.js';
+
+// The phone and the service keep Dalvera's days.
+const timeZone = 'Asia/Manila';
+test.use({ timezoneId: timeZone });
+
+const spoken = new Intl.DateTimeFormat('en-US', {
+  timeZone,
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+const nice = (date: Date) => {
+  const part = (type: string) =>
+    new Intl.DateTimeFormat('en-US', { timeZone, month: 'short', day: 'numeric', year: 'numeric' })
+      .formatToParts(date)
+      .find((piece) => piece.type === type)?.value;
+  return `${part('month')} ${part('day')} ${part('year')}`;
+};
+
+/** From Home through the gear and "My History". */
+async function openHistory(page: Page): Promise<void> {
+  await expectHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'My History' }).click();
+  await expect(page.getByRole('button', { name: /^Trace / })).toBeVisible();
+}
+
+test("History lists the day's visits, oldest first, and saves them as a PDF", async ({ page }) => {
+  const account = await verifiedAccount();
+  const market = `Public Market ${account.digits}`;
+  const hall = `Municipal Hall ${account.digits}`;
+  const user = await signedInRecord(account);
+  await checkIn(user, addEstablishment(market));
+  await checkIn(user, addEstablishment(hall));
+
+  await signIn(page, account);
+  await openHistory(page);
+  const today = new Date();
+  await page.getByRole('button', { name: spoken.format(today) }).click();
+  await page.getByRole('button', { name: /^Trace / }).click();
+
+  const log = page.getByRole('dialog', { name: `My History\n${nice(today)}` });
+  await expect(log.getByText(market)).toBeVisible();
+  const places = await log.getByText(/^(Public Market|Municipal Hall) /).allTextContents();
+  expect(places).toEqual([market, hall]);
+  await expect(log.getByText(/^\d{2}:\d{2} [AP]M$/)).toHaveCount(2);
+
+  const saved = page.waitForEvent('download');
+  await log.getByRole('button', { name: 'download' }).click();
+  const download = await saved;
+  expect(download.suggestedFilename()).toBe(`${nice(today)}-Venzo.pdf`);
+  const pdf = await readFile(await download.path());
+  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(pdfText(pdf)).toEqual(expect.arrayContaining([market, hall, nice(today)]));
+  await expect(page.getByText(`Filename: ${nice(today)}-Venzo.pdf`)).toBeVisible();
+  await page.getByRole('button', { name: 'ok' }).click();
+
+  // Yesterday had no visits; it may lie in the week before.
+  const yesterday = new Date(today.getTime() - 24 * 60 * 60 * 1000);
+  if (new Intl.DateTimeFormat('en-US', { timeZone, weekday: 'short' }).format(today) === 'Sun') {
+    await page.getByRole('button', { name: 'Earlier week' }).click();
+  }
+  await page.getByRole('button', { name: spoken.format(yesterday) }).click();
+  await page.getByRole('button', { name: /^Trace / }).click();
+  const empty = page.getByRole('dialog', { name: `My History\n${nice(yesterday)}` });
+  await expect(empty.getByText('No Data')).toBeVisible();
+  await expect(empty.getByText(market)).toHaveCount(0);
+});
