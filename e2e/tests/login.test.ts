@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility.js';
 import { registerAccount, verifiedAccount } from '../support/accounts.js';
 import { expectHome, signIn } from '../support/steps.js';
 
@@ -17,6 +18,7 @@ test.describe('Login', () => {
     const account = await registerAccount();
     await signIn(page, { digits: account.digits, password: 'not-the-password' });
     await expect(page.getByText('Invalid number or password')).toBeVisible();
+    await expectAccessible(page, 'Login with its message');
     await expect(page.getByLabel('Mobile number')).toHaveValue(account.digits);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
     await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
@@ -33,6 +35,7 @@ test.describe('Login', () => {
     await page.getByRole('link', { name: 'Privacy notice' }).click();
     await expect(page.getByText('Updated August 7, 2020')).toBeVisible();
     await expect(page.getByText(/Municipality of Dalvera/).first()).toBeVisible();
+    await expectAccessible(page, 'Login with the privacy notice');
     await page.getByRole('button', { name: 'close', exact: true }).click();
     await expect(page.getByText('Updated August 7, 2020')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility.js';
 import { setCurrentAppVersion } from '../support/operator.js';
 
 test.describe('Splash', () => {
@@ -13,8 +14,10 @@ test.describe('Splash', () => {
     await page.goto('/');
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+    await expectAccessible(page, 'Splash');
     releaseVersion();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expectAccessible(page, 'Login');
   });
 
   test('a stored record goes straight to Home', async ({ page }) => {
