@@ -1,16 +1,19 @@
 /**
  * Runs the whole system on this machine: generates the demo secrets on first
  * start, builds the app's web build against the local service, and starts the
- * reference service (embedded SQLite) serving that build beside its API.
+ * reference service (embedded SQLite) serving that build beside its API, with
+ * the demo establishments and a verified resident to sign in as.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedDemoResident } from '../service/src/accounts/seed.js';
 import { signClientToken } from '../service/src/auth/clientToken.js';
 import { parseConfig } from '../service/src/config.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
 import { startService } from '../service/src/service.js';
+import { demoLog } from './lib/demoLog.js';
 import { ensureSecret } from './lib/secrets.js';
 import { buildWebApp } from './lib/webBuild.js';
 
@@ -53,14 +56,18 @@ const config = parseConfig({
   webRoot,
   devOutbox: 'true',
 });
-const service = await startService(config);
+const service = await startService(config, demoLog());
 const establishments = await seedEstablishments(service.ctx.db, logosFolder(config.filesDir));
+const resident = await seedDemoResident(service.ctx.db);
 
 console.log(`
 Lumora is running.
   Open the app:        ${service.mainUrl}
+  Sign in as:          mobile number ${resident.digits} (after +63), password ${resident.password}
   Second host:         ${service.secondUrl}
-  SMS codes (demo):    ${service.mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
+  SMS codes (demo):    printed below as they are sent, and kept at
+                       ${service.mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
+  API description:     ${service.mainUrl}/dalvera/openapi.json
   Operator secret:     ${path.join(demoDir, 'operator-secret')}
   Establishments (make a QR code of the text to check in there):
 ${establishments.map((place) => `    ${place.name.padEnd(26)} ${place.qrText}`).join('\n')}

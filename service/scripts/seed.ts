@@ -1,8 +1,10 @@
 /**
  * Loads the demo establishments of Dalvera and their logos into the database
  * named by LUMORA_DATABASE (files under LUMORA_FILES_DIR), and prints the QR
- * text of each: make a QR code of that text to check in there.
+ * text of each (make a QR code of that text to check in there); adds the
+ * demo's verified resident and prints how to sign in.
  */
+import { seedDemoResident } from '../src/accounts/seed.js';
 import { defaultDatabase, defaultFilesDir } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
@@ -16,6 +18,8 @@ try {
   const seeded = await seedEstablishments(db, logoFolder);
   console.log(`Establishments (logos in ${logoFolder}):`);
   for (const place of seeded) console.log(`  ${place.name.padEnd(26)} ${place.qrText}`);
+  const resident = await seedDemoResident(db);
+  console.log(`Verified resident: mobile number +63 ${resident.digits}, password ${resident.password}`);
 } finally {
   await db.destroy();
 }

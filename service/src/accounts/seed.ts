@@ -1,0 +1,15 @@
+import { demoResident, registrationRecord } from '@lumora/protocol/fixtures';
+
+import type { Db } from '../db/connect.js';
+import { register } from './registration.js';
+
+/**
+ * Registers the demo's resident when the number has no account yet, and marks
+ * the account verified, so that the demo can be signed into at once. Running
+ * it again keeps the account (and any password changed since).
+ */
+export async function seedDemoResident(db: Db, now = new Date()): Promise<typeof demoResident> {
+  await register(db, registrationRecord(demoResident.number, demoResident), now);
+  await db.updateTable('users').set({ verified: 1 }).where('contact', '=', demoResident.number).execute();
+  return demoResident;
+}
