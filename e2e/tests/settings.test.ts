@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { verifiedAccount } from '../support/accounts.js';
+import { system } from '../support/system.js';
+import { expectHome, expectSetting, signIn } from '../support/steps.js';
+
+test("Setting shows the person's name, opens the privacy page and logs out to Login, keeping the push identifier", async ({
+  page,
+}) => {
+  const account = await verifiedAccount();
+  await signIn(page, account);
+  await expectHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expectSetting(page);
+  await expect(page.getByRole('heading', { name: `${account.firstName} ${account.lastName}` })).toBeVisible();
+
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Privacy Notice' }).click();
+  const privacy = await opened;
+  await expect(privacy).toHaveURL(`${system.mainUrl}/privacy`);
+  await expect(privacy.getByRole('heading', { name: 'LUMORA PRIVACY NOTICE' })).toBeVisible();
+  await privacy.close();
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('About Lumora')).toBeVisible();
+  await page.getByRole('button', { name: 'close' }).click();
+
+  const stored = (key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+  if ((await stored('notif')) === null) {
+    await page.evaluate(() => localStorage.setItem('notif', 'e2e-device'));
+  }
+  const notif = await stored('notif');
+  expect(await stored('userdata')).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+  expect(await stored('userdata')).toBeNull();
+  expect(await stored('notif')).toBe(notif);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+});
