@@ -56,6 +56,7 @@ export {
 } from './visits.js';
 export { getAppVersionBody, type GetAppVersionReply, type GetAppVersionRequest } from './version.js';
 export { updateUsersBody, type UpdateUsersReply, type UpdateUsersRequest } from './profile.js';
+export { logoutUserBody, type LogoutUserReply, type LogoutUserRequest } from './logout.js';
 export { uploadPhotoParts, type UploadPhotoReply, type UploadPhotoRequest } from './photos.js';
 export {
   findAccountBody,
@@ -88,12 +89,14 @@ export {
   type SmsQuota,
 } from './verification.js';
 export {
+  deviceEventsQuery,
   deviceParams,
   maxBodyLength,
   maxTitleLength,
   registerDeviceBody,
   sendPushBody,
   tagDeviceBody,
+  type DeviceEventsQuery,
   type DeviceParams,
   type PushMessage,
   type RegisterDeviceReply,

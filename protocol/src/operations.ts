@@ -4,8 +4,9 @@ import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } 
 import { getEstablishmentBody } from './establishments.js';
 import { qrImageQuery } from './files.js';
 import { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
+import { logoutUserBody } from './logout.js';
 import { updateUsersBody } from './profile.js';
-import { deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
+import { deviceEventsQuery, deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
 import { findAccountBody, resetPasswordBody, verifyUserBody } from './recovery.js';
 import { confirmCodeBody, getSMSCounterBody, outboxQuery, sendCodeBody } from './verification.js';
 import { getAppVersionBody } from './version.js';
@@ -103,6 +104,12 @@ export const operations = {
     summary: "The day's SMS quota of the calling address",
     body: getSMSCounterBody,
   },
+  logoutUser: {
+    method: 'POST',
+    path: `${mainBase}/logoutUser`,
+    summary: 'Sign out: end the user token of the request',
+    body: logoutUserBody,
+  },
   qrImage: {
     method: 'GET',
     path: qrImagePath,
@@ -146,6 +153,7 @@ export const operations = {
     path: `${pushBase}/devices/:id/events`,
     summary: "The device's stream of push messages (Server-Sent Events)",
     params: deviceParams,
+    query: deviceEventsQuery,
     replyType: 'text/event-stream',
   },
   sendPush: {

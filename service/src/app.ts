@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceContext } from './context.js';
+import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { refuseNulTexts } from './http/nulText.js';
@@ -12,6 +13,7 @@ import { pushRoutes } from './push/routes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { establishmentRoutes } from './routes/establishments.js';
 import { mainLogoRoutes, secondLogoRoutes } from './routes/logos.js';
+import { logoutRoutes } from './routes/logout.js';
 import { personalLogPdfRoutes } from './routes/personalLogPdf.js';
 import { profileRoutes } from './routes/profile.js';
 import { qrImageRoutes } from './routes/qrImage.js';
@@ -40,7 +42,9 @@ export async function buildMainHost(
   accountRoutes(app, ctx);
   recoveryRoutes(app, ctx);
   profileRoutes(app, ctx);
+  logoutRoutes(app, ctx);
   establishmentRoutes(app, ctx);
+  posterRoutes(app, ctx);
   visitRoutes(app, ctx);
   uploadPhotoRoutes(app, ctx);
   qrImageRoutes(app, ctx);

@@ -19,6 +19,8 @@ const schema = z.object({
   /** The folder where uploaded identification photos and establishment logos are kept. */
   filesDir: z.string().default(defaultFilesDir),
   retentionDays: z.coerce.number().int().min(1).default(25),
+  /** A user token unused for this many days ends (each use renews it). */
+  userTokenIdleDays: z.coerce.number().int().min(1).default(90),
   /** Check-ins of one person at one establishment within this many seconds are one visit (0: every one is). */
   checkInRepeatSeconds: z.coerce.number().int().min(0).max(3600).default(60),
   /**
@@ -61,6 +63,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     webRoot: env.LUMORA_WEB_ROOT,
     filesDir: env.LUMORA_FILES_DIR,
     retentionDays: env.LUMORA_RETENTION_DAYS,
+    userTokenIdleDays: env.LUMORA_USER_TOKEN_IDLE_DAYS,
     checkInRepeatSeconds: env.LUMORA_CHECKIN_REPEAT_SECONDS,
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,

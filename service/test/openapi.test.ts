@@ -28,6 +28,7 @@ const expected: Array<[method: string, path: string]> = [
   ['post', `${main}/resetPasswordNumber`],
   ['post', `${main}/getPersonalLog`],
   ['post', `${main}/getSMSCounter`],
+  ['post', `${main}/logoutUser`],
   ['get', '/dalvera/server/qr/index.php'],
   ['post', '/dalvera/verify/send'],
   ['post', '/dalvera/verify/confirm'],

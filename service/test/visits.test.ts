@@ -149,7 +149,7 @@ describe('check-ins and the personal log', () => {
   it('writes the rest of a group of check-ins when one of them cannot be written', async () => {
     const person = await signedInUser(service);
     const [first, second] = [await addEstablishment(service), await addEstablishment(service)];
-    const writer = createVisitWriter(service.ctx.db, 60_000);
+    const writer = createVisitWriter(service.ctx.db, { repeatWindowMs: 60_000, tokenIdleMs: 90 * day });
     const visit = (at: Date, establishmentId = first.establishment_id) => ({
       userToken: person.token,
       userId: person.UserID,

@@ -1,40 +1,85 @@
 import { hash, randomBytes } from 'node:crypto';
 
+import type { UpdateResult } from 'kysely';
+
+import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connect.js';
 import { type Prepared, prepared } from '../db/prepared.js';
+
+const dayMs = 24 * 60 * 60 * 1000;
+/** A token's time of last use is written again only when it is older than this: not at every request. */
+export const renewAfterMs = 60 * 60 * 1000;
 
 /** The stored form of a user token: its SHA-256, in hex. */
 export function tokenDigest(token: string): string {
   return hash('sha256', token, 'hex');
 }
 
+/** The times that decide whether a token is live at `now`, and whether its use is to be written down. */
+export function tokenTimes(ctx: ServiceContext, now: Date): { idleSince: string; renewBefore: string } {
+  return {
+    idleSince: new Date(now.getTime() - ctx.config.userTokenIdleDays * dayMs).toISOString(),
+    renewBefore: new Date(now.getTime() - renewAfterMs).toISOString(),
+  };
+}
+
 /** Hands out a fresh user token for `userId`; only its hash is stored. */
 export async function issueUserToken(db: Db, userId: string, now: Date): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  const at = now.toISOString();
   await db
     .insertInto('user_tokens')
-    .values({ token_hash: tokenDigest(token), user_id: userId, created_at: now.toISOString() })
+    .values({ token_hash: tokenDigest(token), user_id: userId, created_at: at, last_used_at: at })
     .execute();
   return token;
 }
 
-const ownerQueries = new WeakMap<Db, Prepared<'tokenHash', { user_id: string }>>();
+type TokenQueries = {
+  owner: Prepared<'tokenHash' | 'idleSince', { user_id: string; last_used_at: string }>;
+  renew: Prepared<'tokenHash' | 'now' | 'renewBefore', UpdateResult>;
+};
+
+const queries = new WeakMap<Db, TokenQueries>();
+
+/** The queries of a token's use, compiled once per database: they run on every request done for a person. */
+export function tokenQueries(db: Db): TokenQueries {
+  const kept = queries.get(db);
+  if (kept !== undefined) return kept;
+  const compiled: TokenQueries = {
+    owner: prepared(db, ['tokenHash', 'idleSince'], (qb, args) =>
+      qb
+        .selectFrom('user_tokens')
+        .select(['user_id', 'last_used_at'])
+        .where('token_hash', '=', args.tokenHash)
+        .where('last_used_at', '>', args.idleSince),
+    ),
+    renew: prepared(db, ['tokenHash', 'now', 'renewBefore'], (qb, args) =>
+      qb
+        .updateTable('user_tokens')
+        .set({ last_used_at: args.now })
+        .where('token_hash', '=', args.tokenHash)
+        .where('last_used_at', '<', args.renewBefore),
+    ),
+  };
+  queries.set(db, compiled);
+  return compiled;
+}
 
 /**
- * The account a user token belongs to, or null for an unknown or revoked
- * token. Asked of the database at every call (nothing is cached), with a query
- * compiled once per database: it runs on every request done for a person.
+ * The account a user token belongs to, or null for an unknown, revoked or
+ * idle token; a use counts as one (renewing the token) for the idle time.
+ * Asked of the database at every call: nothing is cached.
  */
-export async function tokenOwner(db: Db, token: string): Promise<string | null> {
-  let query = ownerQueries.get(db);
-  if (query === undefined) {
-    query = prepared(db, ['tokenHash'], (qb, args) =>
-      qb.selectFrom('user_tokens').select('user_id').where('token_hash', '=', args.tokenHash),
-    );
-    ownerQueries.set(db, query);
-  }
-  const { rows } = await query(db, { tokenHash: tokenDigest(token) });
-  return rows[0]?.user_id ?? null;
+export async function tokenOwner(ctx: ServiceContext, token: string): Promise<string | null> {
+  const now = ctx.now();
+  const { idleSince, renewBefore } = tokenTimes(ctx, now);
+  const { owner, renew } = tokenQueries(ctx.db);
+  const tokenHash = tokenDigest(token);
+  const { rows } = await owner(ctx.db, { tokenHash, idleSince });
+  const row = rows[0];
+  if (row === undefined) return null;
+  if (row.last_used_at < renewBefore) await renew(ctx.db, { tokenHash, now: now.toISOString(), renewBefore });
+  return row.user_id;
 }
 
 /** Revokes every user token of `userId`, except `keep` when given. */
@@ -42,4 +87,15 @@ export async function revokeUserTokens(db: Db, userId: string, keep?: string): P
   let query = db.deleteFrom('user_tokens').where('user_id', '=', userId);
   if (keep !== undefined) query = query.where('token_hash', '!=', tokenDigest(keep));
   await query.execute();
+}
+
+/** Revokes one user token (a sign-out). */
+export async function revokeUserToken(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('user_tokens').where('token_hash', '=', tokenDigest(token)).execute();
+}
+
+/** Deletes the tokens unused since `idleSince` (ISO text), which are taken no longer; answers how many went. */
+export async function deleteIdleTokens(db: Db, idleSince: string): Promise<number> {
+  const result = await db.deleteFrom('user_tokens').where('last_used_at', '<=', idleSince).executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

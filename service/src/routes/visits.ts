@@ -16,7 +16,10 @@ import { personalLog } from '../visits/store.js';
  * visit: answered "success" again, with no second row.
  */
 export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const visits = createVisitWriter(ctx.db, ctx.config.checkInRepeatSeconds * 1000);
+  const visits = createVisitWriter(ctx.db, {
+    repeatWindowMs: ctx.config.checkInRepeatSeconds * 1000,
+    tokenIdleMs: ctx.config.userTokenIdleDays * 24 * 60 * 60 * 1000,
+  });
   app.post(`${mainBase}/addScanEstablishment`, async (request, reply) => {
     const body = checked(addScanBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connect.js';
-import { type NewVisit, visitInsert } from './store.js';
+import { type NewVisit, type VisitRules, visitInsert } from './store.js';
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
 
@@ -17,10 +17,10 @@ export type VisitWriter = {
  * committed. A group whose transaction fails is written again row by row, so
  * that a bad check-in fails alone.
  */
-export function createVisitWriter(db: Db, repeatWindowMs: number): VisitWriter {
+export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
   let waiting: Waiting[] = [];
   let writing = false;
-  const recordVisit = visitInsert(db, repeatWindowMs);
+  const recordVisit = visitInsert(db, rules);
 
   async function writeGroup(group: Waiting[]): Promise<void> {
     try {

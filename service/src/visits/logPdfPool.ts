@@ -37,8 +37,9 @@ export function createLogPdfPool(): LogPdfPool {
         else job?.reject(new Error(`visit-log PDF failed: ${reply.error ?? 'no reply'}`));
       });
       // A failed worker takes the pool down; the next job starts a new one.
-      worker.on('error', (error) => {
-        for (const job of waiting.values()) job.reject(error);
+      worker.on('error', (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        for (const job of waiting.values()) job.reject(failure);
         waiting.clear();
         for (const each of pool) void each.terminate();
         pool = [];

@@ -1,12 +1,18 @@
 import type { ServiceContext } from '../context.js';
+import { deleteIdleTokens, tokenTimes } from '../accounts/userTokens.js';
 import { deleteVisitsBefore } from './store.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const everyMs = 60 * 60 * 1000;
 
-/** Deletes the visits older than the retention period, by the service's clock; answers how many went. */
-export function runRetention(ctx: ServiceContext): Promise<number> {
-  return deleteVisitsBefore(ctx.db, new Date(ctx.now().getTime() - ctx.config.retentionDays * dayMs));
+/**
+ * Deletes the visits older than the retention period, by the service's clock,
+ * and the user tokens that have ended unused; answers how many visits went.
+ */
+export async function runRetention(ctx: ServiceContext): Promise<number> {
+  const now = ctx.now();
+  await deleteIdleTokens(ctx.db, tokenTimes(ctx, now).idleSince);
+  return deleteVisitsBefore(ctx.db, new Date(now.getTime() - ctx.config.retentionDays * dayMs));
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { CalendarDay, PersonalLogRow } from '@lumora/protocol';
 
-import { tokenDigest } from '../accounts/userTokens.js';
+import { renewAfterMs, tokenDigest, tokenQueries } from '../accounts/userTokens.js';
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { manilaDayRange, manilaTimeText } from '../time/manilaDay.js';
@@ -15,10 +15,13 @@ export type NewVisit = {
   temperature: string;
 };
 
+/** How check-ins are taken: the repeat window, and how long an unused user token stays live. */
+export type VisitRules = { repeatWindowMs: number; tokenIdleMs: number };
+
 /**
  * Writes a check-in on the database or inside a transaction of it; false (and
  * nothing written) unless the establishment exists, the user token is live
- * and belongs to the account that the check-in names, and the person has not
+ * (not idle too long; the check-in renews it) and belongs to the account that the check-in names, and the person has not
  * checked in there within `repeatWindowMs` (then the visit is already written).
  */
 export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) => Promise<boolean>;
@@ -29,10 +32,10 @@ export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) =>
  * by the statement that writes, so a token revoked a moment before can never
  * write. Outside a transaction it resolves only after its commit.
  */
-export function visitInsert(db: Db, repeatWindowMs: number): VisitInsert {
+export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
   const insert = prepared(
     db,
-    ['id', 'tokenHash', 'userId', 'establishmentId', 'visitedAt', 'repeatSince', 'temperature'],
+    ['id', 'tokenHash', 'userId', 'establishmentId', 'visitedAt', 'repeatSince', 'idleSince', 'temperature'],
     (qb, args) =>
       qb
         .insertInto('visits')
@@ -43,7 +46,8 @@ export function visitInsert(db: Db, repeatWindowMs: number): VisitInsert {
             .innerJoin('user_tokens', (join) =>
               join
                 .on('user_tokens.token_hash', '=', args.tokenHash)
-                .on('user_tokens.user_id', '=', args.userId),
+                .on('user_tokens.user_id', '=', args.userId)
+                .on('user_tokens.last_used_at', '>', args.idleSince),
             )
             .select([
               eb.val(args.id).as('id'),
@@ -66,17 +70,26 @@ export function visitInsert(db: Db, repeatWindowMs: number): VisitInsert {
             ),
         ),
   );
+  const { renew } = tokenQueries(db);
   return async (target, visit) => {
+    const at = visit.at.getTime();
+    const tokenHash = tokenDigest(visit.userToken);
     const result = await insert(target, {
-      id: newVisitId(visit.at.getTime()),
-      tokenHash: tokenDigest(visit.userToken),
+      id: newVisitId(at),
+      tokenHash,
       userId: visit.userId,
       establishmentId: visit.establishmentId,
       visitedAt: visit.at.toISOString(),
-      repeatSince: new Date(visit.at.getTime() - repeatWindowMs).toISOString(),
+      repeatSince: new Date(at - rules.repeatWindowMs).toISOString(),
+      idleSince: new Date(at - rules.tokenIdleMs).toISOString(),
       temperature: visit.temperature,
     });
-    return Number(result.numAffectedRows ?? 0) > 0;
+    const recorded = Number(result.numAffectedRows ?? 0) > 0;
+    if (recorded) {
+      const renewBefore = new Date(at - renewAfterMs).toISOString();
+      await renew(target, { tokenHash, now: visit.at.toISOString(), renewBefore });
+    }
+    return recorded;
   };
 }
 

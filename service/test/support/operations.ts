@@ -9,7 +9,13 @@ export const operatorSecret = 'operator-secret-for-the-properties';
 /** A service for the property tests: the demo outbox and `operatorSecret` on, no attempt limits in the way, a fixed clock. */
 export function startPropertyService(): Promise<TestService> {
   return startTestService(
-    { devOutbox: 'true', operatorSecret, attemptLimitPerNumber: 1e6, attemptLimitPerAddress: 1e6 },
+    {
+      devOutbox: 'true',
+      operatorSecret,
+      attemptLimitPerNumberAndAddress: 1e6,
+      attemptLimitPerNumber: 1e6,
+      attemptLimitPerAddress: 1e6,
+    },
     { now: testClock('2031-03-04T01:00:00Z').now },
   );
 }
@@ -33,6 +39,7 @@ const second = '/dalvera/server/venzocurlrequest';
 export async function jsonOperations(service: TestService): Promise<JsonOperation[]> {
   const person: Account = await signedInUser(service);
   const recovering: Account = await signedInUser(service);
+  const leaving: Account = await signedInUser(service);
   const place = await createEstablishment(
     service.ctx.db,
     { name: 'Dalvera Public Market', logo: 'm.png' },
@@ -120,6 +127,11 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
       valid: () => ({ token: person.token, parameter: { UserID: person.UserID, date: '2031-3-4' } }),
     },
     { name: 'getSMSCounter', path: `${main}/getSMSCounter`, valid: () => ({ token: client }) },
+    {
+      name: 'logoutUser',
+      path: `${main}/logoutUser`,
+      valid: () => ({ token: leaving.token, parameter: { UserID: leaving.UserID } }),
+    },
     { name: 'verify/send', path: '/dalvera/verify/send', valid: () => ({ number: freshNumber() }) },
     { name: 'verify/confirm', path: '/dalvera/verify/confirm', valid: () => ({ verificationId, code }) },
     { name: 'push/devices', path: '/dalvera/push/devices', valid: () => ({ appId: 'lumora' }) },
