@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { pdfText } from '../../service/test/support/pdf.js';
 import { verifiedAccount } from '../support/accounts.js';
+import { expectAccessible } from '../support/accessibility.js';
 import { expectHome, signIn } from '../support/steps.js';
 import { addEstablishment, checkIn, signedInRecord } from '../support/visits.js';
 
@@ -32,6 +33,7 @@ async function openHistory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'My History' }).click();
   await expect(page.getByRole('button', { name: /^Trace / })).toBeVisible();
+  await expectAccessible(page, 'History');
 }
 
 test("History lists the day's visits, oldest first, and saves them as a PDF", async ({ page }) => {
@@ -53,6 +55,7 @@ test("History lists the day's visits, oldest first, and saves them as a PDF", as
   const places = await log.getByText(/^(Public Market|Municipal Hall) /).allTextContents();
   expect(places).toEqual([market, hall]);
   await expect(log.getByText(/^\d{2}:\d{2} [AP]M$/)).toHaveCount(2);
+  await expectAccessible(page, 'the log dialog');
 
   const saved = page.waitForEvent('download');
   await log.getByRole('button', { name: 'download' }).click();
@@ -74,4 +77,5 @@ test("History lists the day's visits, oldest first, and saves them as a PDF", as
   const empty = page.getByRole('dialog', { name: `My History\n${nice(yesterday)}` });
   await expect(empty.getByText('No Data')).toBeVisible();
   await expect(empty.getByText(market)).toHaveCount(0);
+  await expectAccessible(page, 'the log dialog without visits');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { verifiedAccount } from '../support/accounts.js';
+import { expectAccessible } from '../support/accessibility.js';
 import { system } from '../support/system.js';
 import { expectHome, expectSetting, signIn } from '../support/steps.js';
 
@@ -13,6 +14,7 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
   await page.getByRole('button', { name: 'Settings' }).click();
   await expectSetting(page);
   await expect(page.getByRole('heading', { name: `${account.firstName} ${account.lastName}` })).toBeVisible();
+  await expectAccessible(page, 'Setting');
 
   const opened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Privacy Notice' }).click();
@@ -23,6 +25,7 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
 
   await page.getByRole('button', { name: 'About' }).click();
   await expect(page.getByText('About Lumora')).toBeVisible();
+  await expectAccessible(page, 'the About dialog');
   await page.getByRole('button', { name: 'close' }).click();
 
   const stored = (key: string) => page.evaluate((name) => localStorage.getItem(name), key);
