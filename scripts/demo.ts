@@ -10,6 +10,7 @@ import path from 'node:path';
 import { seedDemoResident } from '../service/src/accounts/seed.js';
 import { signClientToken } from '../service/src/auth/clientToken.js';
 import { parseConfig } from '../service/src/config.js';
+import { writePosters } from '../service/src/establishments/posterFiles.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
 import { startService } from '../service/src/service.js';
@@ -59,6 +60,8 @@ const config = parseConfig({
 const service = await startService(config, demoLog());
 const establishments = await seedEstablishments(service.ctx.db, logosFolder(config.filesDir));
 const resident = await seedDemoResident(service.ctx.db);
+const postersDir = path.join(demoDir, 'posters');
+await writePosters(establishments, config.filesDir, postersDir);
 
 console.log(`
 Lumora is running.
@@ -69,7 +72,7 @@ Lumora is running.
                        ${service.mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
   API description:     ${service.mainUrl}/dalvera/openapi.json
   Operator secret:     ${path.join(demoDir, 'operator-secret')}
-  Establishments (make a QR code of the text to check in there):
+  Establishments and the texts of their QR codes (one poster PDF each in ${postersDir}):
 ${establishments.map((place) => `    ${place.name.padEnd(26)} ${place.qrText}`).join('\n')}
 Press Ctrl+C to stop.`);
 

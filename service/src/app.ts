@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceContext } from './context.js';
+import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { refuseNulTexts } from './http/nulText.js';
@@ -43,6 +44,7 @@ export async function buildMainHost(
   profileRoutes(app, ctx);
   logoutRoutes(app, ctx);
   establishmentRoutes(app, ctx);
+  posterRoutes(app, ctx);
   visitRoutes(app, ctx);
   uploadPhotoRoutes(app, ctx);
   qrImageRoutes(app, ctx);

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { inflateSync } from 'node:zlib';
-import QRCode from 'qrcode';
 
 import { tokenDigest } from '../src/accounts/userTokens.js';
 import { signQrPdfGrant } from '../src/homePage/qrPdfLink.js';
@@ -9,6 +7,7 @@ import { type Account, login, mainBase, signedInUser } from './support/accounts.
 import { type TestClock, testClock } from './support/clock.js';
 import { get } from './support/fetch.js';
 import { pdfText } from './support/pdf.js';
+import { darkModules, drawnModules } from './support/qrModules.js';
 import { type TestService, startTestService } from './support/service.js';
 
 const base = '/dalvera/mobile_home/v5';
@@ -17,38 +16,6 @@ async function pdfAddress(service: TestService, UserID: string, token: string): 
   const reply = await service.post(`${base}/session`, { UserID, token });
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   return (reply.body as { data: { qrPdf: string } }).data.qrPdf;
-}
-
-/**
- * The QR code a PDF draws, as "row,column" of its dark squares: the squares are the page's
- * smallest filled rectangles, all of one size, the top left one being the corner of a finder pattern.
- */
-function drawnModules(pdf: Buffer): Set<string> {
-  const rects: number[][] = [];
-  for (const match of pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
-    const content = inflateSync(Buffer.from(match[1]!, 'latin1')).toString('latin1');
-    for (const re of content.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) re/g)) {
-      rects.push(re.slice(1, 5).map(Number));
-    }
-  }
-  const cell = Math.min(...rects.map(([, , width]) => width!));
-  const squares = rects.filter(([, , width]) => Math.abs(width! - cell) < 1e-3);
-  const left = Math.min(...squares.map(([x]) => x!));
-  const top = Math.min(...squares.map(([, y]) => y!));
-  return new Set(
-    squares.map(([x, y]) => `${Math.round((y! - top) / cell)},${Math.round((x! - left) / cell)}`),
-  );
-}
-
-function darkModules(code: string): Set<string> {
-  const { modules } = QRCode.create(code, { errorCorrectionLevel: 'M' });
-  const dark = new Set<string>();
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let column = 0; column < modules.size; column += 1) {
-      if (modules.get(row, column)) dark.add(`${row},${column}`);
-    }
-  }
-  return dark;
 }
 
 const withGrant = (address: string, grant: string) => address.replace(/grant=.*$/, `grant=${grant}`);

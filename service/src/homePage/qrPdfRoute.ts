@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
+import { attachment } from '../http/attachment.js';
 import { refuse } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { qrPdfPath } from './paths.js';
@@ -10,12 +11,6 @@ import { renderQrPdf } from './qrPdf.js';
 import { readQrPdfGrant } from './qrPdfLink.js';
 
 const query = z.object({ grant: z.string().min(1).max(2048) }).strict();
-
-/** An ASCII stand-in for the file name, with the exact name beside it in its encoded form. */
-function attachment(name: string): string {
-  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return `attachment; filename="${plain}.pdf"; filename*=UTF-8''${encodeURIComponent(`${name}.pdf`)}`;
-}
 
 /**
  * The person's QR code as a PDF, at the address the home page got with its sign-in check. The
@@ -36,7 +31,7 @@ export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const pdf = await renderQrPdf(person);
     return reply
       .type('application/pdf')
-      .header('content-disposition', attachment(`${person.FirstName} ${person.LastName}`))
+      .header('content-disposition', attachment(`${person.FirstName} ${person.LastName}.pdf`))
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
       .send(pdf);

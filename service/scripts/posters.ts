@@ -1,0 +1,31 @@
+/**
+ * Writes the check-in poster of every establishment in the database named by
+ * LUMORA_DATABASE (logos from LUMORA_FILES_DIR) as one PDF each, to print and
+ * put at its entrance. The folder is the first argument (relative to where npm
+ * was run), data/posters when none is given.
+ */
+import path from 'node:path';
+
+import { defaultDatabase, defaultFilesDir } from '../src/config.js';
+import { connect } from '../src/db/connect.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { writePosters } from '../src/establishments/posterFiles.js';
+import { allEstablishments } from '../src/establishments/store.js';
+
+const given = process.argv[2];
+const folder = given
+  ? path.resolve(process.env.INIT_CWD ?? process.cwd(), given)
+  : path.resolve('data', 'posters');
+const filesDir = process.env.LUMORA_FILES_DIR ?? defaultFilesDir;
+
+const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
+try {
+  await migrateToLatest(db);
+  const places = await allEstablishments(db);
+  console.log(`Posters of ${places.length} establishments in ${folder}:`);
+  for (const { place, file } of await writePosters(places, filesDir, folder)) {
+    console.log(`  ${place.name.padEnd(26)} ${place.establishment_id}  ${path.basename(file)}`);
+  }
+} finally {
+  await db.destroy();
+}

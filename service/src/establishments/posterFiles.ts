@@ -1,0 +1,50 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { plainFileName } from '@lumora/protocol';
+
+import { logosFolder } from '../files/folders.js';
+import { renderPoster } from './poster.js';
+import type { Establishment } from './store.js';
+
+/** The establishment's logo from the logo folder; null when its name is not a plain file name or it is missing. */
+async function readLogo(filesDir: string, logo: string): Promise<Buffer | null> {
+  if (!plainFileName.test(logo)) return null;
+  try {
+    return await readFile(path.join(logosFolder(filesDir), logo));
+  } catch {
+    return null;
+  }
+}
+
+/** The poster PDF of `place`, with its logo from the files folder. */
+export async function posterOf(place: Establishment, filesDir: string): Promise<Buffer> {
+  return renderPoster(place, await readLogo(filesDir, place.logo));
+}
+
+/** The file name a poster is saved under: the establishment's name, made safe for any file system. */
+export function posterFileName(place: Establishment): string {
+  const plain = place.name
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+  return `${plain || 'establishment'}-poster.pdf`;
+}
+
+/** Writes the poster of each place into `folder` (made when missing); yields where each went. */
+export async function writePosters(
+  places: readonly Establishment[],
+  filesDir: string,
+  folder: string,
+): Promise<{ place: Establishment; file: string }[]> {
+  await mkdir(folder, { recursive: true });
+  const written: { place: Establishment; file: string }[] = [];
+  for (const place of places) {
+    const file = path.join(folder, posterFileName(place));
+    await writeFile(file, await posterOf(place, filesDir));
+    written.push({ place, file });
+  }
+  return written;
+}
