@@ -1,4 +1,5 @@
 import { loginScreen } from '../../screens/account';
+import { registerScreen } from '../../screens/account/register';
 import { searchScreen } from '../../screens/address';
 import { estabScreen, scanEstabScreen } from '../../screens/checkin';
 import { headerOptions } from '../../screens/headerOptions';
@@ -22,7 +23,7 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   EstabScreen: estabScreen,
   Profile: placeholder('Profile', backBar),
   Update: placeholder('Update', backBar),
-  Register: placeholder('Register', backBarWithTitle('Register')),
+  Register: registerScreen,
   Search: searchScreen,
   VerifyPhone: placeholder('VerifyPhone', none),
   FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),

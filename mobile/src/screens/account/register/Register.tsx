@@ -1,0 +1,210 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { photoUploadForm } from '../../../api/photoForm';
+import { useServiceApi } from '../../../api/ServiceApiProvider';
+import { useSession } from '../../../api/SessionProvider';
+import type { ScreenProps } from '../../../base/navigation/screen';
+import { useStack } from '../../../base/navigation/useStack';
+import { colors } from '../../../base/theme';
+import { ConfirmDialog, ProgressDialog, useAlert } from '../../../components';
+import { imagePicker } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/imagePicker/types';
+import { policy } from '../policy';
+import { signInOutcome } from '../signInOutcome';
+import { AddressStep } from './AddressStep';
+import { BasicInfoStep } from './BasicInfoStep';
+import { ChooseOptionSheet } from './ChooseOptionSheet';
+import { PasswordStep } from './PasswordStep';
+import { PhotoStep } from './PhotoStep';
+import { fullNumber, readAddressPicks, registrationRequest } from './registration';
+import { StepButtons } from './StepButtons';
+import { StepMarkers } from './StepMarkers';
+import { type AddressField, checkStep, initialWizard, wizardReducer } from './wizard';
+
+const notice =
+  'Uploading an identification card is optional. However, for a more accurate contact tracing it is advisable to upload one. If you proceed, the identification card will be uploaded to our server. But rest assured that it will deleted by our system after confirming that data provided in the health declaration form or health check list are true and correct.';
+
+/** The level above each address field, which must be picked first, and the alert when it is not. */
+const levelAbove = {
+  province: { code: 'regCode', missing: 'Select a region first' },
+  city: { code: 'provCode', missing: 'Select a province first' },
+  brgy: { code: 'citymunCode', missing: 'Select a city first' },
+} as const;
+
+type Dialog = 'none' | 'notice' | 'policy' | 'registering' | 'signingIn' | 'signInFailed';
+
+/**
+ * The registration wizard: names and number, address, an optional photo uploaded at once, and the
+ * password; then the privacy notice, the registration and the automatic sign-in.
+ */
+export function Register(_: ScreenProps<'Register'>) {
+  const api = useServiceApi();
+  const session = useSession();
+  const stack = useStack();
+  const alert = useAlert();
+  const [state, dispatch] = useReducer(wizardReducer, initialWizard);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [sheet, setSheet] = useState(false);
+
+  // The picker writes its pick to the device store and goes back: every focus reads the picks again.
+  useFocusEffect(
+    useCallback(() => {
+      readAddressPicks().then(
+        (picks) => dispatch({ type: 'picksRead', picks }),
+        () => alert('Error!'),
+      );
+    }, [alert]),
+  );
+
+  const pickAddress = (level: AddressField) => {
+    if (level !== 'region' && state.address[levelAbove[level].code] === '') {
+      alert(levelAbove[level].missing);
+      return;
+    }
+    stack.open('Search', { type: level });
+  };
+
+  const upload = async (image: PickedImage) => {
+    dispatch({ type: 'photoPicked', image });
+    const reply = await api.uploadPhoto(photoUploadForm(image.upload));
+    // A "success" without the stored name leaves nothing to register with, so it fails as well.
+    const name = reply.done && reply.name !== undefined ? reply.name : null;
+    if (name === null) alert('Connection is slow. Please try again');
+    dispatch({ type: 'photoUploaded', image, name });
+  };
+
+  const pickPhoto = async (take: () => Promise<PickedImage | null>) => {
+    setSheet(false);
+    const image = await take();
+    if (image !== null) await upload(image);
+  };
+
+  const next = () => {
+    const { passed } = checkStep(state);
+    if (state.step === 2 && !passed) alert('Upload is in progress');
+    if (state.step === 1 && passed) setDialog('notice');
+    dispatch({ type: 'next' });
+  };
+
+  const submit = () => {
+    dispatch({ type: 'checkPassword' });
+    if (checkStep(state).passed) setDialog('policy');
+  };
+
+  const signIn = async () => {
+    setDialog('signingIn');
+    const number = fullNumber(state);
+    const outcome = signInOutcome(await api.loginUserNumber({ number, password: state.typed.password }));
+    if (outcome.kind === 'refused') {
+      setDialog('signInFailed');
+    } else if (outcome.kind === 'unverified') {
+      setDialog('none');
+      stack.open('VerifyPhone', { number, userdata: outcome.record });
+    } else {
+      setDialog('none');
+      try {
+        await session.signIn(outcome.record);
+      } catch {
+        alert('Error!');
+        return;
+      }
+      stack.replace('Home');
+    }
+  };
+
+  const register = async () => {
+    setDialog('registering');
+    const { outcome } = await api.addUsersNumber(registrationRequest(state));
+    if (outcome === 'success') {
+      await signIn();
+      return;
+    }
+    setDialog('none');
+    alert(outcome === 'fail' ? 'Mobile number already in used' : 'Connection problem. Please try again');
+  };
+
+  const stepContent = [
+    <BasicInfoStep
+      key="basic"
+      typed={state.typed}
+      valid={state.valid}
+      onType={(field, text) => dispatch({ type: 'typed', field, text })}
+    />,
+    <AddressStep key="address" address={state.address} valid={state.valid} onPick={pickAddress} />,
+    <PhotoStep
+      key="photo"
+      image={state.image}
+      uploading={state.uploading}
+      uploadedImage={state.uploadedImage}
+      onPress={() => setSheet(true)}
+    />,
+    <PasswordStep
+      key="password"
+      typed={state.typed}
+      valid={state.valid}
+      onType={(field, text) => dispatch({ type: 'typed', field, text })}
+    />,
+  ][state.step];
+
+  return (
+    <>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <StepMarkers current={state.step} />
+          {stepContent}
+          <StepButtons
+            first={state.step === 0}
+            last={state.step === 3}
+            onPrevious={() => dispatch({ type: 'previous' })}
+            onNext={state.step === 3 ? submit : next}
+          />
+        </View>
+      </ScrollView>
+      <ChooseOptionSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        options={[
+          { label: 'Camera', glyph: 'camera', onPress: () => void pickPhoto(imagePicker.takePhoto) },
+          { label: 'Local Storage', glyph: 'image', onPress: () => void pickPhoto(imagePicker.choosePhoto) },
+        ]}
+      />
+      <ConfirmDialog
+        visible={dialog === 'notice'}
+        title="NOTICE"
+        message={notice}
+        buttons={[{ label: 'ok', onPress: () => setDialog('none') }]}
+      />
+      <ConfirmDialog
+        visible={dialog === 'policy'}
+        title={'PRIVACY NOTICE\nUpdated December 5, 2020'}
+        centerTitle
+        message={policy}
+        scrollable
+        buttons={[
+          { label: 'agree', onPress: () => void register() },
+          { label: 'disagree', onPress: () => setDialog('none') },
+        ]}
+      />
+      <ProgressDialog visible={dialog === 'registering'} message="Registering account..." />
+      <ProgressDialog visible={dialog === 'signingIn'} message="Auto logging in..." />
+      <ConfirmDialog
+        visible={dialog === 'signInFailed'}
+        title="Message"
+        message="Automatic login failed. Please login manually"
+        buttons={[{ label: 'login', onPress: () => stack.open('Login') }]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 20 },
+  column: { width: '100%', maxWidth: 500, alignSelf: 'center' },
+});
