@@ -1,6 +1,7 @@
 import type { PersonalLogRow } from '@lumora/protocol';
 import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useColumnWidth } from '../../base/layout';
 import { colors, fontFaces } from '../../base/theme';
 import { ConfirmDialog } from '../../components';
 
@@ -20,7 +21,8 @@ type Props = {
 
 /** The visits of the traced day, one row each in the order of the reply, with "download" and "close". */
 export function LogDialog({ visible, title, rows, refreshing, onRefresh, onDownload, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <ConfirmDialog
       visible={visible}

@@ -1,18 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColumnWidth } from '../../base/layout';
 import { colors, fontFaces } from '../../base/theme';
 
 type Props = {
   day: string;
-  /** The height left for it: on a wide window, such as a desktop browser's, half the width may not fit. */
+  /** The height left for it: on a short window, such as a phone held sideways, half the width may not fit. */
   room: number;
   onPress: () => void;
 };
 
 /** The large round button, half the screen wide, that traces the selected day. */
 export function TraceButton({ day, room, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const side = Math.min(width / 2, room * 0.9);
   return (
     <Pressable

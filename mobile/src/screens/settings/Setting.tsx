@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../../api/SessionProvider';
+import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { settings } from '../../base/settings';
@@ -19,7 +20,7 @@ export function Setting(_: ScreenProps<'Setting'>) {
   const { user, restore, signOut } = useSession();
   const stack = useStack();
   const alert = useAlert();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [aboutShown, setAboutShown] = useState(false);
 
   // The session holds the record that the screens above this one change, so each focus shows the latest.
@@ -48,7 +49,7 @@ export function Setting(_: ScreenProps<'Setting'>) {
     <>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={[styles.ring, { width: side, height: side, borderRadius: side / 2 }]}>
-          <Image source={brand} accessibilityLabel="Lumora" style={styles.brand} resizeMode="cover" />
+          <Image source={brand} accessibilityLabel="Lumora" style={styles.brand} resizeMode="contain" />
         </View>
         <Text accessibilityRole="header" style={styles.name}>
           {user ? `${user.FirstName} ${user.LastName}` : ''}
