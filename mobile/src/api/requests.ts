@@ -11,6 +11,7 @@ export type {
   GetPersonalLogRequest,
   LoginUserNumberRequest,
   LoginUserRequest,
+  LogoutUserRequest,
   PlaceQuery,
   SendCodeRequest,
   UpdateUsersRequest,

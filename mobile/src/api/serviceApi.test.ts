@@ -130,6 +130,12 @@ const jsonOperations: {
     body: JSON.stringify(personalLog),
   },
   {
+    name: 'logoutUser',
+    call: (api) => api.logoutUser({ token: 'user-token', parameter: { UserID: 'user-7' } }),
+    url: `${main}/logoutUser`,
+    body: '{"token":"user-token","parameter":{"UserID":"user-7"}}',
+  },
+  {
     name: 'getSMSCounter',
     call: (api) => api.getSMSCounter(),
     url: `${main}/getSMSCounter`,

@@ -26,6 +26,7 @@ import type {
   GetPersonalLogRequest,
   LoginUserNumberRequest,
   LoginUserRequest,
+  LogoutUserRequest,
   PlaceQuery,
   ResetPasswordRequest,
   SendCodeRequest,
@@ -64,6 +65,8 @@ export type ServiceApi = {
   getPersonalLog(record: GetPersonalLogRequest): Promise<PersonalLogView>;
   /** Its failure record carries `message` "client side error". */
   getSMSCounter(): Promise<SmsCounterView>;
+  /** Ends the user token it carries on the service, so that a copy of it stops working. */
+  logoutUser(record: LogoutUserRequest): Promise<ReplyView>;
   /** The verification service sends a six-digit code by SMS to `number`. */
   sendCode(record: SendCodeRequest): Promise<SendCodeView>;
   /** The verification service confirms the typed code, yielding the signed proof of the number. */
@@ -155,6 +158,7 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
       read.personalLog(await call(main('/getPersonalLog'), () => kind.plain(record), failedWithMessage)),
     getSMSCounter: async () =>
       read.smsCounter(await call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
+    logoutUser: async (record) => read.plain(await call(main('/logoutUser'), () => kind.plain(record))),
     sendCode: async (record) => read.sendCode(await call(verify('/send'), () => kind.plain(record))),
     confirmCode: async (record) => read.confirmCode(await call(verify('/confirm'), () => kind.plain(record))),
   };
