@@ -1,11 +1,13 @@
+import type { UserData } from '@lumora/protocol';
 import { expect, test } from '@playwright/test';
 
 import { verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { system } from '../support/system.js';
 import { expectHome, expectSetting, signIn } from '../support/steps.js';
+import { personalLog } from '../support/visits.js';
 
-test("Setting shows the person's name, opens the privacy page and logs out to Login, keeping the push identifier", async ({
+test("Setting shows the person's name, opens the privacy page and logs out to Login, ending the token and keeping the push identifier", async ({
   page,
 }) => {
   const account = await verifiedAccount();
@@ -33,7 +35,8 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
     await page.evaluate(() => localStorage.setItem('notif', 'e2e-device'));
   }
   const notif = await stored('notif');
-  expect(await stored('userdata')).not.toBeNull();
+  const { token, UserID } = JSON.parse((await stored('userdata')) ?? 'null') as UserData;
+  expect(await personalLog(token, UserID, '2026-1-1')).toMatchObject({ status: 'success' });
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -44,4 +47,9 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+
+  // The service ended the token at logout: a copy of it is refused.
+  await expect
+    .poll(() => personalLog(token, UserID, '2026-1-1'))
+    .toEqual({ status: 'error', message: 'invalid user token' });
 });

@@ -5,7 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { DeviceValues } from '../../api/deviceStore';
 import { linksTesting } from '../../platform/links/testing';
 import { renderApp } from '../../testing/renderApp';
-import { fakeService } from '../../testing/fakeService';
+import { type FakeReply, type FakeService, fakeService } from '../../testing/fakeService';
 import { renderScreen, type ScreenOptions } from '../../testing/renderScreen';
 import type { testUser } from '../../testing/testUser';
 import { settingScreen } from '.';
@@ -100,14 +100,36 @@ describe('Setting entries', () => {
 });
 
 describe('Setting logout', () => {
-  it('removes "userdata", keeps "notif" and leaves Splash alone in the stack', async () => {
-    const app = await openSetting();
-    await press(app, 'Logout');
+  const logoutRequests = (app: Awaited<ReturnType<typeof openSetting>>) =>
+    app.service.requests.filter((request) => request.path === '/logoutUser');
 
+  it.each<[string, Parameters<FakeService['answer']>[1]]>([
+    ['the service ends the token', { body: { status: 'success' } }],
+    ['the service refuses', { status: 401, body: { status: 'fail', message: 'invalid user token' } }],
+    ['the service cannot be reached', 'offline'],
+    ['the service never answers', () => new Promise<FakeReply>(() => undefined)],
+  ])(
+    'removes "userdata", keeps "notif", asks to end the token and leaves Splash alone when %s',
+    async (_name, reply) => {
+      const app = await openSetting();
+      app.service.answer('/logoutUser', reply);
+      await press(app, 'Logout');
+
+      await waitFor(() => expect(app.routes()).toEqual(['Splash']));
+      expect(await AsyncStorage.getItem('userdata')).toBeNull();
+      expect(await AsyncStorage.getItem('notif')).toBe('device-1');
+      expect(app.session.user()).toBeNull();
+      expect(logoutRequests(app).map((request) => request.body)).toEqual([
+        { token: record.token, parameter: { UserID: record.UserID } },
+      ]);
+    },
+  );
+
+  it('with no stored record, resets to Splash and sends nothing', async () => {
+    const app = await openSetting({ store: { notif: 'device-1' } });
+    await press(app, 'Logout');
     await waitFor(() => expect(app.routes()).toEqual(['Splash']));
-    expect(await AsyncStorage.getItem('userdata')).toBeNull();
-    expect(await AsyncStorage.getItem('notif')).toBe('device-1');
-    expect(app.session.user()).toBeNull();
+    expect(logoutRequests(app)).toEqual([]);
   });
 
   it('alerts "Error" when the record cannot be removed, and stays signed in on the menu', async () => {
@@ -119,6 +141,7 @@ describe('Setting logout', () => {
     expect(app.routes()).toEqual(['Home', 'Setting']);
     expect(JSON.parse((await AsyncStorage.getItem('userdata')) ?? 'null')).toEqual(record);
     expect(app.session.user()).toEqual(record);
+    expect(logoutRequests(app)).toEqual([]);
   });
 
   it('runs the version gate again and lands on Login, with no way back', async () => {

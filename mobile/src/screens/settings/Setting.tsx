@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
 import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
@@ -17,6 +18,7 @@ const brand = require('../../assets/brandv2.png');
 
 /** The signed-in person's menu: the name, the visit history, the privacy notice, About, the account and logout. */
 export function Setting(_: ScreenProps<'Setting'>) {
+  const api = useServiceApi();
   const { user, restore, signOut } = useSession();
   const stack = useStack();
   const alert = useAlert();
@@ -30,13 +32,17 @@ export function Setting(_: ScreenProps<'Setting'>) {
     }, [restore, alert]),
   );
 
+  // The service is asked to end the user token too, so that a copy of it stops working. The
+  // request is not waited for: the person is signed out on the device whether or not it arrives.
   const logout = async () => {
+    const signedIn = user;
     try {
       await signOut();
     } catch {
       alert('Error');
       return;
     }
+    if (signedIn) void api.logoutUser({ token: signedIn.token, parameter: { UserID: signedIn.UserID } });
     stack.reset('Splash');
   };
 
