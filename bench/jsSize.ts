@@ -2,21 +2,39 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export type JsSize = { files: number; raw: number; gzip: number };
+export type Bytes = { files: number; raw: number; gzip: number };
 
-/** Sums the bytes of every .js file under `dir`, as shipped and gzipped one file at a time. */
+/**
+ * The JS of one export: `startUp`, the scripts that the page loads before the app runs (the
+ * bundles named by index.html), and `all`, every .js file, the bundles that the app fetches on
+ * demand included.
+ */
+export type JsSize = { startUp: Bytes; all: Bytes };
+
+/** The addresses of index.html's script elements, as files under the export's folder. */
+function startUpScripts(html: string): Set<string> {
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src!);
+  return new Set(sources.map((src) => path.normalize(src.replace(/^\//, ''))));
+}
+
+/** Sums the bytes of the export's .js files under `dir`, as shipped and gzipped one file at a time. */
 export async function measureJs(dir: string): Promise<JsSize> {
+  const loadedFirst = startUpScripts(await readFile(path.join(dir, 'index.html'), 'utf8'));
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   const scripts = entries.filter((entry) => entry.isFile() && entry.name.endsWith('.js'));
-  const size: JsSize = { files: 0, raw: 0, gzip: 0 };
+  const size: JsSize = { startUp: { files: 0, raw: 0, gzip: 0 }, all: { files: 0, raw: 0, gzip: 0 } };
   for (const entry of scripts) {
-    const content = await readFile(path.join(entry.parentPath, entry.name));
-    size.files += 1;
-    size.raw += content.length;
-    size.gzip += gzipSync(content).length;
+    const file = path.join(entry.parentPath, entry.name);
+    const content = await readFile(file);
+    const counted = loadedFirst.has(path.relative(dir, file)) ? [size.startUp, size.all] : [size.all];
+    for (const bytes of counted) {
+      bytes.files += 1;
+      bytes.raw += content.length;
+      bytes.gzip += gzipSync(content).length;
+    }
   }
-  if (size.files === 0) {
-    throw new Error(`No .js files under ${dir}.`);
+  if (size.startUp.files === 0) {
+    throw new Error(`No start-up script of ${dir}/index.html is among its .js files.`);
   }
   return size;
 }

@@ -1,5 +1,10 @@
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { headerOptions } from '../headerOptions';
-import { Home } from './Home';
+import { lazyScreen } from '../lazyScreen';
+import { loadHome } from './loadHome';
 
-export const homeScreen: ScreenRecord<'Home'> = { component: Home, options: headerOptions.titleBar };
+// Off the way to "Login", so the web build fetches Home's code only when Home is first shown.
+export const homeScreen: ScreenRecord<'Home'> = {
+  component: lazyScreen(loadHome),
+  options: headerOptions.titleBar,
+};
