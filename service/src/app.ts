@@ -5,6 +5,7 @@ import type { ServiceContext } from './context.js';
 import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
+import { requestLogRecord } from './http/logRedaction.js';
 import { refuseNulTexts } from './http/nulText.js';
 import { webAppAddresses } from './http/webAppAddresses.js';
 import { openApiRoutes } from './openapi/routes.js';
@@ -30,12 +31,19 @@ const bodyLimit = 64 * 1024;
 /** Fastify's logger setting: false for none, or the options of its logger. */
 export type LoggerOptions = FastifyServerOptions['logger'];
 
+/** The logger setting with request addresses redacted in every request's log lines. */
+function redacting(logger: LoggerOptions): LoggerOptions {
+  if (!logger) return false;
+  const options = logger === true ? {} : logger;
+  return { ...options, serializers: { ...options.serializers, req: requestLogRecord } };
+}
+
 /** The main host: the protocol's operations, the app's web build and the home page. */
 export async function buildMainHost(
   ctx: ServiceContext,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit, frameworkErrors });
+  const app = Fastify({ logger: redacting(logger), bodyLimit, frameworkErrors });
   installErrorReplies(app);
   refuseNulTexts(app);
   versionRoutes(app, ctx);
@@ -67,7 +75,7 @@ export async function buildSecondHost(
   ctx: ServiceContext,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit, frameworkErrors });
+  const app = Fastify({ logger: redacting(logger), bodyLimit, frameworkErrors });
   installErrorReplies(app);
   refuseNulTexts(app);
   personalLogPdfRoutes(app, ctx);

@@ -32,11 +32,14 @@ const schema = z.object({
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
-  /** Demo only: keeps sent SMS messages in an outbox that can be read over HTTP. */
+  /** The demo setting: SMS messages go to the log and an outbox that can be read over HTTP, none is sent. */
   devOutbox: z
     .enum(['true', 'false'])
     .default('false')
     .transform((value) => value === 'true'),
+  /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
+  smsGatewayUrl: z.string().url().optional(),
+  smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
 });
 
 export type Config = z.infer<typeof schema>;
@@ -70,5 +73,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
+    smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
+    smsGatewayKey: env.LUMORA_SMS_GATEWAY_KEY,
   });
 }

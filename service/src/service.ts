@@ -26,8 +26,16 @@ export async function startService(
   const db = connect(config.database);
   await migrateToLatest(db);
   const ctx: ServiceContext = { config, db, now };
-  const main = await buildMainHost(ctx, logger);
-  const second = await buildSecondHost(ctx, logger);
+  let main: FastifyInstance;
+  let second: FastifyInstance;
+  try {
+    main = await buildMainHost(ctx, logger);
+    second = await buildSecondHost(ctx, logger);
+  } catch (error) {
+    // A setting that the hosts refuse (no SMS sender, say) stops the start.
+    await db.destroy();
+    throw error;
+  }
   const stopRetention = await startRetention(ctx, (error) =>
     main.log.error({ err: error }, 'retention failed'),
   );

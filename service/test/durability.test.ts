@@ -76,6 +76,7 @@ describe('a crash in the middle of a stream of check-ins', () => {
       LUMORA_DATABASE: database.location,
       LUMORA_SECRET: secret,
       LUMORA_FILES_DIR: path.join(dir, 'files'),
+      LUMORA_DEV_OUTBOX: 'true',
     };
     const db = connect(database.location);
     try {

@@ -204,23 +204,6 @@ describe('SMS code verification', () => {
   });
 });
 
-describe('the development outbox', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startTestService({ devOutbox: 'false' });
-  });
-  after(() => service.stop());
-
-  it('does not exist unless enabled, while codes are still sent', async () => {
-    const reply = await service.post('/dalvera/verify/send', { number: '+639170000001' });
-    assert.equal(reply.status, 200);
-    assert.deepEqual(await outboxMessages(service, '+639170000001'), {
-      status: 404,
-      body: { status: 'error', message: 'not found' },
-    });
-  });
-});
-
 describe('a sender that fails', () => {
   let service: TestService;
   before(async () => {

@@ -9,7 +9,7 @@ import { createRateLimits } from '../limits/rateLimit.js';
 import { codeHash, newCode, newVerificationId, sameHash } from './codes.js';
 import { codeLifetimeMs, sendLimitPerAddress, sendLimitPerNumber } from './limits.js';
 import { createDevOutbox } from './outbox.js';
-import { type SmsSender, codeMessage, createDemoSender } from './sender.js';
+import { type SmsSender, codeMessage, configuredSender } from './sender.js';
 import { findCode, forgetSend, markUsed, recordSend, takeAttempt } from './store.js';
 import { scheduleSweep } from './sweep.js';
 
@@ -28,12 +28,12 @@ function wrongCodeMessage(attemptsLeft: number): string {
 /**
  * The SMS code verification service: sends a six-digit code to a number and
  * confirms it, answering a signed proof of the number. Messages go through
- * `sender`; without one, the demo sender logs them (and fills the outbox when
- * the demo outbox is enabled).
+ * `sender`; without one, through the SMS gateway of the settings, or with the
+ * demo setting on, to the log and the demo outbox. No other sender logs a code.
  */
 export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, sender?: SmsSender): void {
   const outbox = ctx.config.devOutbox ? createDevOutbox() : undefined;
-  const sms = sender ?? createDemoSender(app.log, outbox, ctx.now);
+  const sms = sender ?? configuredSender(ctx, app.log, outbox);
   const limits = createRateLimits(ctx.db, ctx.now);
   scheduleSweep(app, ctx);
 

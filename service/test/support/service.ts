@@ -24,11 +24,13 @@ export type TestService = RunningService & {
 /**
  * Starts the whole service on free ports over a fresh SQLite file (or, for the
  * PostgreSQL run, a fresh database on the server that LUMORA_TEST_DATABASE
- * names); `options.now` replaces the service's clock.
+ * names), with the demo's SMS sender unless an SMS gateway is given;
+ * `options.now` replaces the service's clock, `options.log` gets every line
+ * the service logs at level info and above.
  */
 export async function startTestService(
   overrides: Partial<Record<keyof Config, unknown>> = {},
-  options: { now?: () => Date } = {},
+  options: { now?: () => Date; log?: (line: string) => void } = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-test-'));
   // A test that names its database (to restart on it) keeps it; otherwise each service has its own.
@@ -39,9 +41,12 @@ export async function startTestService(
     database: database?.location,
     secret: testSecret,
     filesDir: path.join(dir, 'files'),
+    devOutbox: overrides.smsGatewayUrl === undefined ? 'true' : 'false',
     ...overrides,
   });
-  const service = await startService(config, false, options.now);
+  const { log } = options;
+  const logger = log ? { level: 'info', stream: { write: log } } : false;
+  const service = await startService(config, logger, options.now);
   const clientToken = await signClientToken(testSecret);
   return {
     ...service,
