@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { testUserData } from '@lumora/protocol/fixtures';
 
 import { expectAccessible } from '../support/accessibility.js';
 import { setCurrentAppVersion } from '../support/operator.js';
@@ -21,12 +22,9 @@ test.describe('Splash', () => {
   });
 
   test('a stored record goes straight to Home', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem(
-        'userdata',
-        JSON.stringify({ UserID: 1, token: 't', FirstName: 'Ana', verified: 1 }),
-      );
-    });
+    await page.addInitScript((record) => {
+      window.localStorage.setItem('userdata', record);
+    }, JSON.stringify(testUserData));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   });

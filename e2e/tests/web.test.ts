@@ -1,12 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { verifiedAccount } from '../support/accounts.js';
+import { type Account, verifiedAccount } from '../support/accounts.js';
 import { expectHome, expectSetting, signIn } from '../support/steps.js';
 
 /** The path of the page's address. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test.describe('the app in a browser', () => {
+  let account: Account;
+  test.beforeAll(async () => {
+    account = await verifiedAccount();
+  });
+
   test('each screen has its own address, a reload keeps it, and Back acts as the back button', async ({
     page,
   }) => {
@@ -20,7 +25,7 @@ test.describe('the app in a browser', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
 
-    await signIn(page, await verifiedAccount());
+    await signIn(page, account);
     await expectHome(page);
     await expect(page).toHaveURL(/\/home$/);
 
@@ -56,7 +61,6 @@ test.describe('the app in a browser', () => {
   });
 
   test('Enter in the password field signs in', async ({ page }) => {
-    const account = await verifiedAccount();
     await page.goto('/');
     await page.getByLabel('Mobile number').fill(account.digits);
     await page.getByLabel('Password', { exact: true }).fill(account.password);
