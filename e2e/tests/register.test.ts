@@ -1,0 +1,170 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { expectAccessible } from '../support/accessibility.js';
+import { freshDigits, registerAccount } from '../support/accounts.js';
+import { system } from '../support/system.js';
+
+/** Names as a person may type them: "Ñ", an apostrophe, an emoji. */
+const person = {
+  firstName: 'Ñora',
+  middleName: "D'Angelo",
+  lastName: 'Reyes 😀',
+  password: 'dalvera pass 1',
+};
+
+/** The field of the screen shown: the screens below it in the stack keep theirs (Login's number and password). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Opens "Search" from the wizard's field, narrows the list by typing and taps the place. */
+async function pickPlace(page: Page, level: string, typed: string, place: string): Promise<void> {
+  await page.getByRole('button', { name: level, exact: true }).click();
+  await field(page, 'Search').fill(typed);
+  await page.getByRole('button', { name: place, exact: true }).click();
+  await expect(page.getByRole('button', { name: level, exact: true })).toContainText(place);
+}
+
+/** From Login, "Create account" and the first step with these names and digits. */
+async function startRegistration(page: Page, digits: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Create account' }).click();
+  await expect(page.getByLabel('Step 1 of 4: Basic Information, current step')).toBeVisible();
+  await expectAccessible(page, 'Register, step 1');
+  await field(page, 'Firstname').fill(person.firstName);
+  await field(page, 'Middlename').fill(person.middleName);
+  await field(page, 'Lastname').fill(person.lastName);
+  await field(page, 'Mobile number').fill(digits);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByLabel('Step 2 of 4: Address, current step')).toBeVisible();
+}
+
+/** Region III, Bataan, Abucay, Bangkal, each found by typing part of its name. */
+async function pickAddress(page: Page): Promise<void> {
+  await pickPlace(page, 'Region', 'central', 'REGION III (CENTRAL LUZON)');
+  await pickPlace(page, 'Province', 'bata', 'BATAAN');
+  await pickPlace(page, 'City', 'abu', 'ABUCAY');
+  await pickPlace(page, 'Barangay', 'bang', 'Bangkal');
+}
+
+/** Past the notice and the photo step, the password twice, the privacy notice agreed to. */
+async function finish(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByLabel('Step 4 of 4: Create password, current step')).toBeVisible();
+  await expectAccessible(page, 'Register, step 4');
+  await field(page, 'Password').fill(person.password);
+  await field(page, 'Confirm Password').fill(person.password);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Updated December 5, 2020')).toBeVisible();
+  await page.getByRole('button', { name: 'agree', exact: true }).click();
+}
+
+/** Passes step 2 and closes the notice that follows it. */
+async function passAddress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'NOTICE' })).toBeVisible();
+  await page.getByRole('button', { name: 'ok', exact: true }).click();
+  await expect(page.getByLabel('Step 3 of 4: Profile Picture (Optional), current step')).toBeVisible();
+}
+
+type AccountRow = Record<string, unknown>;
+
+const isRow = (row: unknown): row is AccountRow => typeof row === 'object' && row !== null;
+
+/** The service's stored accounts of the number, read as the operator would. */
+function accountsOf(number: string): AccountRow[] {
+  const db = new Database(system.database, { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM users WHERE contact = ?').all(number).filter(isRow);
+  } finally {
+    db.close();
+  }
+}
+
+/** A small JPEG drawn by the browser itself. */
+async function jpegOf(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 40;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = 'purple';
+      context.fillRect(0, 0, 40, 40);
+    }
+    return canvas.toDataURL('image/jpeg');
+  });
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+}
+
+test.describe('Register', () => {
+  test('a new person registers with a photo and goes on to mobile verification', async ({ page }) => {
+    const digits = freshDigits();
+    await startRegistration(page, digits);
+    await expectAccessible(page, 'Register, step 2');
+    await pickAddress(page);
+
+    // A new city empties the barangay below it; the region and province stay.
+    await page.getByRole('button', { name: 'City', exact: true }).click();
+    await expectAccessible(page, 'Search');
+    await field(page, 'Search').fill('BAG');
+    await page.getByRole('button', { name: 'BAGAC', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Barangay', exact: true })).not.toContainText('Bangkal');
+    await expect(page.getByRole('button', { name: 'Province', exact: true })).toContainText('BATAAN');
+    await pickPlace(page, 'Barangay', 'ilog', 'Tabing-Ilog (Pob.)');
+    await passAddress(page);
+    await expectAccessible(page, 'Register, step 3');
+
+    await page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose option' })).toBeVisible();
+    await expectAccessible(page, 'the photo sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Local Storage' }).click();
+    await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
+    const stored = page.getByText(/^[A-Za-z0-9_-]+\.jpg$/);
+    await expect(stored).toBeVisible();
+    const photoName = await stored.innerText();
+    await finish(page);
+
+    await expect(page.getByText('VerifyPhone')).toBeVisible();
+    const [account, ...others] = accountsOf(`+63${digits}`);
+    expect(others).toEqual([]);
+    expect(account).toMatchObject({
+      first_name: person.firstName,
+      middle_name: person.middleName,
+      last_name: person.lastName,
+      gender: '',
+      civil_status: '',
+      occupation: '',
+      reg_code: '03',
+      prov_code: '0308',
+      city_mun_code: '030802',
+      brgy_code: '030802015',
+      email: '',
+      e_person1: '',
+      e_contact1: '',
+      e_person2: '',
+      e_contact2: '',
+      picture: 'pic.jpg',
+      valid_id: photoName,
+      verified: 0,
+    });
+    expect(existsSync(path.join(system.runDir, 'files', 'uploads', photoName))).toBe(true);
+  });
+
+  test('a number already registered is refused and nothing more is created', async ({ page }) => {
+    const taken = await registerAccount();
+    await startRegistration(page, taken.digits);
+    await pickAddress(page);
+    await passAddress(page);
+    await finish(page);
+
+    await expect(page.getByText('Mobile number already in used')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(field(page, 'Confirm Password')).toHaveValue(person.password);
+    expect(accountsOf(taken.number)).toHaveLength(1);
+  });
+});
