@@ -44,6 +44,18 @@ test.describe('dialogs in the browser', () => {
     await expect(link).toBeFocused();
   });
 
+  test("the browser's Back closes the privacy notice as the back key would, and leaves Login where it is", async ({
+    page,
+  }) => {
+    const { dialog } = await openPrivacyNotice(page);
+    const address = page.url();
+
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(page.url()).toBe(address);
+  });
+
   test('Escape closes a plain alert, as its "OK" would', async ({ page }) => {
     // The signed-in record cannot be stored, so Login raises its plain alert "Error!".
     await page.addInitScript(() => {
@@ -64,7 +76,7 @@ test.describe('dialogs in the browser', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
 
-  test('Escape leaves a dialog that may not be dismissed', async ({ page }) => {
+  test('Escape and Back leave a dialog that may not be dismissed', async ({ page }) => {
     await page.route('**/dalvera/server/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: "Can't connect to the server" });
@@ -73,5 +85,9 @@ test.describe('dialogs in the browser', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'exit' })).toBeVisible();
+
+    // Nor does the browser's Back close it, or leave the app from beneath it.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { CoverBehind } from './dialogLayer';
 
@@ -95,16 +96,17 @@ export function holdFocus(box: HTMLElement, onEscape: () => (() => void) | undef
 
 /**
  * Makes the open dialog `box` modal: it covers the page behind it and holds focus (`holdFocus`)
- * until it closes, uncovering the page before focus goes back to it.
+ * until it closes, uncovering the page before focus goes back to it. Escape and the back button
+ * (the browser's Back) call `onBack` when given; the back button never reaches the screen behind.
  */
 export function useModalFocus(
   box: RefObject<HTMLElement | null>,
   cover: CoverBehind,
-  onEscape: (() => void) | undefined,
+  onBack: (() => void) | undefined,
 ): void {
-  const escape = useRef(onEscape);
+  const back = useRef(onBack);
   useEffect(() => {
-    escape.current = onEscape;
+    back.current = onBack;
   });
 
   useEffect(() => {
@@ -113,8 +115,13 @@ export function useModalFocus(
       return undefined;
     }
     const uncover = cover();
-    const release = holdFocus(dialog, () => escape.current);
+    const release = holdFocus(dialog, () => back.current);
+    const backButton = BackHandler.addEventListener('hardwareBackPress', () => {
+      back.current?.();
+      return true;
+    });
     return () => {
+      backButton.remove();
       uncover();
       release();
     };
