@@ -1,5 +1,4 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
-import type { UsedProofsTable } from '../auth/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { AttemptCountsTable } from '../limits/tables.js';
 import type { PushDevicesTable, PushTagsTable } from '../push/tables.js';
@@ -23,5 +22,4 @@ export interface Database {
   push_devices: PushDevicesTable;
   push_tags: PushTagsTable;
   attempt_counts: AttemptCountsTable;
-  used_proofs: UsedProofsTable;
 }
