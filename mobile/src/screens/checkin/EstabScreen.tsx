@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
@@ -15,7 +16,7 @@ import { useCheckIn } from './useCheckIn';
  */
 export function EstabScreen({ route }: ScreenProps<'EstabScreen'>) {
   const stack = useStack();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { lookup, visit, load, submit } = useCheckIn(route.params.code);
   const goHome = () => stack.popTwo();
 

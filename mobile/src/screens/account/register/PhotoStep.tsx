@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useColumnWidth } from '../../../base/layout';
 import { colors, fontFaces } from '../../../base/theme';
 import type { WizardState } from './wizard';
 
@@ -16,7 +17,7 @@ type Props = Pick<WizardState, 'image' | 'uploading' | 'uploadedImage'> & { onPr
 
 /** Step 3: a round button, half the screen wide, showing the picked photo and its upload. */
 export function PhotoStep({ image, uploading, uploadedImage, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const side = width / 2;
   const label = uploadedImage ?? 'Upload Profile Picture  (Optional)';
   return (
