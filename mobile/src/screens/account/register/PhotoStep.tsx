@@ -1,13 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../../base/layout';
 import { colors, fontFaces } from '../../../base/theme';
