@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { SignJWT } from 'jose';
+
 import { signVerificationProof } from '../src/auth/verificationProof.js';
 import {
   type Account,
@@ -12,6 +14,17 @@ import {
   signedInUser,
 } from './support/accounts.js';
 import { type TestService, startTestService, testSecret } from './support/service.js';
+
+/** A proof as the service signs one, but with no expiry: one that would work for ever. */
+function proofWithoutExpiry(number: string): Promise<string> {
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setAudience('lumora-verified-number')
+    .setSubject(number)
+    .setJti('no-expiry')
+    .setIssuedAt()
+    .sign(new TextEncoder().encode(testSecret));
+}
 
 describe('verifyUser', () => {
   let service: TestService;
@@ -61,6 +74,11 @@ describe('verifyUser', () => {
       }),
     ],
     ['with the client token as proof', 401, async (a) => ({ qrcode: a.qrCode, proof: service.clientToken })],
+    [
+      'with a proof that never expires',
+      401,
+      async (a) => ({ qrcode: a.qrCode, proof: await proofWithoutExpiry(a.number) }),
+    ],
   ];
   for (const [name, status, parameter] of refused) {
     it(`refuses ${name} and verifies nobody`, async () => {
@@ -126,6 +144,27 @@ describe('resetPasswordNumber', () => {
     assert.ok(await tokenWorks(account, again.token));
   });
 
+  it('takes a proof once: a second reset with it changes nothing', async () => {
+    const account = await signedInUser(service);
+    const proof = await proofFor(service, account.number);
+    assert.equal((await reset({ UserID: account.UserID, password: 'first new 1', proof })).status, 200);
+    assert.deepEqual(await reset({ UserID: account.UserID, password: 'second new 2', proof }), {
+      status: 401,
+      body: {
+        status: 'error',
+        message: 'this verification proof has been used already; please verify the number again',
+      },
+    });
+    assert.equal((await postLogin(service, account.number, 'first new 1')).status, 200);
+    // Nor does the spent proof activate the account.
+    const activation = await service.post(`${mainBase}/verifyUser`, {
+      token: service.clientToken,
+      parameter: { qrcode: account.qrCode, proof },
+    });
+    assert.equal(activation.status, 401);
+    assert.equal((await accountRow(service, account.UserID)).verified, 0);
+  });
+
   it('changes the password of a signed-in person by their token, keeping that session only', async () => {
     const account = await signedInUser(service);
     const otherSession = await login(service, account.number, account.password);
@@ -167,6 +206,11 @@ describe('resetPasswordNumber', () => {
       async (a, b) => ({ UserID: a.UserID, password: 'taken over', token: b.token }),
     ],
     ['with a forged proof', 401, async (a) => ({ UserID: a.UserID, password: 'taken over', proof: 'a.b.c' })],
+    [
+      'with a proof that never expires',
+      401,
+      async (a) => ({ UserID: a.UserID, password: 'taken over', proof: await proofWithoutExpiry(a.number) }),
+    ],
     [
       'with an unknown token',
       401,

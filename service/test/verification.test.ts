@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import Fastify from 'fastify';
 
-import { verifiedNumber } from '../src/auth/verificationProof.js';
+import { provedNumber } from '../src/auth/verificationProof.js';
 import { installErrorReplies } from '../src/http/errors.js';
 import { verificationRoutes } from '../src/verification/routes.js';
 import { sweepVerifications } from '../src/verification/sweep.js';
@@ -67,7 +67,7 @@ describe('SMS code verification', () => {
     assert.equal(confirmed.status, 200);
     const data = (confirmed.body as { status: string; data: { number: string; proof: string } }).data;
     assert.equal(data.number, number);
-    assert.equal(await verifiedNumber(testSecret, data.proof, clock.now()), number);
+    assert.equal((await provedNumber(testSecret, data.proof, clock.now()))?.number, number);
 
     const again = await confirm(service, verificationId, code);
     assert.deepEqual(again, {

@@ -17,6 +17,19 @@ export async function accountOfNumber(db: Db, number: string): Promise<string | 
   return user?.id ?? null;
 }
 
+/** The mobile number of the account with this QR code and whether it is verified, or null for no account. */
+export async function accountOfQrCode(
+  db: Db,
+  qrCode: string,
+): Promise<{ number: string; verified: boolean } | null> {
+  const user = await db
+    .selectFrom('users')
+    .select(['contact', 'verified'])
+    .where('qr_code', '=', qrCode)
+    .executeTakeFirst();
+  return user ? { number: user.contact, verified: user.verified === 1 } : null;
+}
+
 /** The mobile number of an account, or null when there is no such account. */
 export async function numberOfAccount(db: Db, userId: string): Promise<string | null> {
   const user = await db.selectFrom('users').select('contact').where('id', '=', userId).executeTakeFirst();

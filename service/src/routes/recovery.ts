@@ -2,8 +2,9 @@ import { findAccountBody, mainBase, resetPasswordBody, verifyUserBody } from '@l
 import type { FastifyInstance } from 'fastify';
 
 import { changePassword } from '../accounts/passwordChange.js';
-import { accountOfNumber, activateAccount, numberOfAccount } from '../accounts/store.js';
-import { verifiedNumber } from '../auth/verificationProof.js';
+import { accountOfNumber, accountOfQrCode, activateAccount, numberOfAccount } from '../accounts/store.js';
+import { spendProof } from '../auth/usedProofs.js';
+import { provedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import { requireClientToken } from '../http/guards.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
@@ -11,7 +12,14 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
 
-/** Activation of a proved number, account look-up and password changes. */
+const invalidProof = 'invalid or expired verification proof';
+const usedProof = 'this verification proof has been used already; please verify the number again';
+
+/**
+ * Activation of a proved number, account look-up and password changes. A
+ * verification proof is spent by the one operation that it allows; only an
+ * activation done already may be asked for again with it.
+ */
 export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const guard = { preHandler: requireClientToken(ctx) };
   const limits = createAttemptLimits(ctx, 'find-account');
@@ -20,11 +28,13 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = checked(verifyUserBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { qrcode, proof } = body.value.parameter;
-    const number = await verifiedNumber(ctx.config.secret, proof, ctx.now());
-    if (number === null) return refuse(reply, 401, 'invalid or expired verification proof');
-    if (!(await activateAccount(ctx.db, qrcode, number))) {
-      return refuse(reply, 403, 'the proof is not for this account');
-    }
+    const proved = await provedNumber(ctx.config.secret, proof, ctx.now());
+    if (proved === null) return refuse(reply, 401, invalidProof);
+    const account = await accountOfQrCode(ctx.db, qrcode);
+    if (account?.number !== proved.number) return refuse(reply, 403, 'the proof is not for this account');
+    // The app activates twice after a typed code: the spent proof of an account it activated answers the same.
+    if (!(await spendProof(ctx.db, proved)) && !account.verified) return refuse(reply, 401, usedProof);
+    await activateAccount(ctx.db, qrcode, proved.number);
     return success();
   });
 
@@ -47,11 +57,12 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       await changePassword(ctx, UserID, password, token);
       return success();
     }
-    const number = await verifiedNumber(ctx.config.secret, proof, ctx.now());
-    if (number === null) return refuse(reply, 401, 'invalid or expired verification proof');
-    if ((await numberOfAccount(ctx.db, UserID)) !== number) {
+    const proved = await provedNumber(ctx.config.secret, proof, ctx.now());
+    if (proved === null) return refuse(reply, 401, invalidProof);
+    if ((await numberOfAccount(ctx.db, UserID)) !== proved.number) {
       return refuse(reply, 403, 'the proof is not for this account');
     }
+    if (!(await spendProof(ctx.db, proved))) return refuse(reply, 401, usedProof);
     await changePassword(ctx, UserID, password);
     return success();
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { sweepUsedProofs } from '../auth/usedProofs.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connect.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
@@ -7,7 +8,10 @@ import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
 const dayMs = 24 * 60 * 60 * 1000;
 const sweepIntervalMs = 60 * 60 * 1000;
 
-/** Deletes what no check needs any more: sends before yesterday (Manila) and codes expired a day ago. */
+/**
+ * Deletes what no check needs any more: sends before yesterday (Manila),
+ * codes expired a day ago and the ids of spent proofs that have expired.
+ */
 export async function sweepVerifications(db: Db, now: Date): Promise<void> {
   const dayAgo = new Date(now.getTime() - dayMs);
   await db
@@ -15,6 +19,7 @@ export async function sweepVerifications(db: Db, now: Date): Promise<void> {
     .where('sent_at', '<', manilaDayRange(manilaDayOf(dayAgo)).from)
     .execute();
   await db.deleteFrom('verification_codes').where('expires_at', '<', dayAgo.toISOString()).execute();
+  await sweepUsedProofs(db, now);
 }
 
 /** Sweeps every hour while the host is open. */
