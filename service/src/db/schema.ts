@@ -1,4 +1,5 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
+import type { UsedProofsTable } from '../auth/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { AttemptCountsTable } from '../limits/tables.js';
 import type { PushDevicesTable, PushTagsTable } from '../push/tables.js';
@@ -22,4 +23,5 @@ export interface Database {
   push_devices: PushDevicesTable;
   push_tags: PushTagsTable;
   attempt_counts: AttemptCountsTable;
+  used_proofs: UsedProofsTable;
 }

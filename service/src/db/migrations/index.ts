@@ -9,6 +9,7 @@ import * as push from './011_push.js';
 import * as retentionById from './012_visits_retention_by_id.js';
 import * as attemptCounts from './013_attempt_counts.js';
 import * as userTokenUse from './014_user_token_use.js';
+import * as usedProofs from './016_used_proofs.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '012_visits_retention_by_id': retentionById,
   '013_attempt_counts': attemptCounts,
   '014_user_token_use': userTokenUse,
+  '016_used_proofs': usedProofs,
 };
