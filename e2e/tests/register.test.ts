@@ -155,6 +155,28 @@ test.describe('Register', () => {
     expect(existsSync(path.join(system.runDir, 'files', 'uploads', photoName))).toBe(true);
   });
 
+  test('a photo that the service refuses is dropped, and the person goes on without one', async ({
+    page,
+  }) => {
+    const digits = freshDigits();
+    await startRegistration(page, digits);
+    await pickAddress(page);
+    await passAddress(page);
+
+    await page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Local Storage' }).click();
+    const notAnImage = Buffer.from('this is a text, not a picture');
+    await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: notAnImage });
+    await expect(page.getByText('Connection is slow. Please try again')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'Picked photo' })).toHaveCount(0);
+    await finish(page);
+
+    await expect(page.getByText('VerifyPhone')).toBeVisible();
+    expect(accountsOf(`+63${digits}`)).toMatchObject([{ valid_id: null }]);
+  });
+
   test('a number already registered is refused and nothing more is created', async ({ page }) => {
     const taken = await registerAccount();
     await startRegistration(page, taken.digits);
