@@ -165,11 +165,15 @@ test.describe('Check-in', () => {
     expectOnlyLocalRequests(requests);
   });
 
-  test('a code that names no establishment says "Not found" and shows nothing of the code', async ({
+  test('a long code that names no establishment says "Not found" and shows nothing of the code', async ({
     openWithCamera,
   }) => {
     const account = await verifiedAccount();
-    const code = `<b>LUMORA-nowhere</b>'; DROP TABLE establishments; --`;
+    // Markup, SQL and an address, past 512 characters: still only a text that names nothing.
+    const code = `<b>LUMORA-nowhere</b>'; DROP TABLE establishments; -- https://evil.test/?q=`.padEnd(
+      900,
+      '0123456789',
+    );
     const { page, requests } = await openWithCamera(code);
     await scanFromHome(page, account);
 

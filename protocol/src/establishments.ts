@@ -3,9 +3,15 @@ import { z } from 'zod';
 import { wrapped } from './bodies.js';
 import type { Reply } from './envelope.js';
 
-/** getEstablishment (overwritten): the caller's user token is replaced by the client token. */
+/** The most characters one QR code holds (numeric mode, version 40): any code the camera reads fits. */
+const qrCapacity = 7089;
+
+/**
+ * getEstablishment (overwritten): the caller's user token is replaced by the client token. Any text
+ * a QR code can hold is looked up, and one naming nothing is answered with an empty list.
+ */
 export const getEstablishmentBody = wrapped(
-  z.object({ option: z.literal('qr'), qrcode: z.string().max(512) }).strict(),
+  z.object({ option: z.literal('qr'), qrcode: z.string().max(qrCapacity) }).strict(),
 );
 export type GetEstablishmentRequest = z.infer<typeof getEstablishmentBody>;
 
