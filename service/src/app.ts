@@ -6,7 +6,7 @@ import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
-import { refuseNulTexts } from './http/nulText.js';
+import { refuseInvalidTexts } from './http/invalidText.js';
 import { webAppAddresses } from './http/webAppAddresses.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
@@ -45,7 +45,7 @@ export async function buildMainHost(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: redacting(logger), bodyLimit, frameworkErrors });
   installErrorReplies(app);
-  refuseNulTexts(app);
+  refuseInvalidTexts(app);
   versionRoutes(app, ctx);
   accountRoutes(app, ctx);
   recoveryRoutes(app, ctx);
@@ -77,7 +77,7 @@ export async function buildSecondHost(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: redacting(logger), bodyLimit, frameworkErrors });
   installErrorReplies(app);
-  refuseNulTexts(app);
+  refuseInvalidTexts(app);
   personalLogPdfRoutes(app, ctx);
   secondLogoRoutes(app, ctx);
   return app;
