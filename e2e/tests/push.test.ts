@@ -11,22 +11,19 @@ async function openRegistered(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('notif'))).not.toBeNull();
 }
 
-/** Sends an operator message to every "dalvera" device until it has reached at least one open page. */
+/** Sends an operator message to every "dalvera" device; yields how many had the app open. */
+async function send(body: string): Promise<number> {
+  const reply = await fetch(`${system.mainUrl}/dalvera/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${system.operatorSecret}` },
+    body: JSON.stringify({ tag: { key: 'dalvera', value: 'true' }, title: 'Dalvera Health Office', body }),
+  });
+  return ((await reply.json()) as { data?: { delivered: number } }).data?.delivered ?? 0;
+}
+
+/** Sends the message until it has reached at least one open page. */
 async function sendToOpenPages(body: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${system.mainUrl}/dalvera/push/send`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${system.operatorSecret}` },
-        body: JSON.stringify({
-          tag: { key: 'dalvera', value: 'true' },
-          title: 'Dalvera Health Office',
-          body,
-        }),
-      });
-      return ((await reply.json()) as { data?: { delivered: number } }).data?.delivered ?? 0;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(() => send(body)).toBeGreaterThan(0);
 }
 
 /** Checks the "Message" dialog with `body`, which only its "okay" closes. */
@@ -88,4 +85,24 @@ test('without the notification permission, a message to the open page shows the 
   await sendToOpenPages(body);
 
   await expectMessageDialog(page, body);
+});
+
+test('a message sent while the app is closed shows the "Message" dialog at the next start, and only that one', async ({
+  context,
+  page,
+}) => {
+  await openRegistered(page);
+  const seen = `Seen while open, ${Date.now()}`;
+  await sendToOpenPages(seen);
+  await expectMessageDialog(page, seen);
+  await page.close();
+
+  const missed = `Sent while closed, ${Date.now()}`;
+  await send(missed);
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await expectMessageDialog(next, missed);
+  await expect(next.getByText(seen)).toHaveCount(0);
+  await expect(next.getByRole('button', { name: 'Login' })).toBeVisible();
 });

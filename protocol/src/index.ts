@@ -89,12 +89,14 @@ export {
   type SmsQuota,
 } from './verification.js';
 export {
+  deviceEventsQuery,
   deviceParams,
   maxBodyLength,
   maxTitleLength,
   registerDeviceBody,
   sendPushBody,
   tagDeviceBody,
+  type DeviceEventsQuery,
   type DeviceParams,
   type PushMessage,
   type RegisterDeviceReply,

@@ -6,7 +6,7 @@ import { qrImageQuery } from './files.js';
 import { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
 import { logoutUserBody } from './logout.js';
 import { updateUsersBody } from './profile.js';
-import { deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
+import { deviceEventsQuery, deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
 import { findAccountBody, resetPasswordBody, verifyUserBody } from './recovery.js';
 import { confirmCodeBody, getSMSCounterBody, outboxQuery, sendCodeBody } from './verification.js';
 import { getAppVersionBody } from './version.js';
@@ -153,6 +153,7 @@ export const operations = {
     path: `${pushBase}/devices/:id/events`,
     summary: "The device's stream of push messages (Server-Sent Events)",
     params: deviceParams,
+    query: deviceEventsQuery,
     replyType: 'text/event-stream',
   },
   sendPush: {

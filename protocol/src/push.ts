@@ -14,6 +14,22 @@ export type RegisterDeviceReply = Reply<{ id: string }>;
 export const deviceParams = z.object({ id: z.string().uuid() }).strict();
 export type DeviceParams = z.infer<typeof deviceParams>;
 
+/**
+ * Where a device's event stream starts: after the message with this sequence number, the last one
+ * the device has seen (the event id of its `notification` events). Without it the stream starts
+ * with the messages sent since the device registered. A reconnecting `EventSource` also sends it
+ * as the `Last-Event-ID` header.
+ */
+export const deviceEventsQuery = z
+  .object({
+    after: z
+      .string()
+      .regex(/^\d{1,15}$/)
+      .optional(),
+  })
+  .strict();
+export type DeviceEventsQuery = z.infer<typeof deviceEventsQuery>;
+
 /** One tag of a device; setting a key again replaces its value. */
 export const tagDeviceBody = z
   .object({
@@ -24,7 +40,7 @@ export const tagDeviceBody = z
 export type TagDeviceRequest = z.infer<typeof tagDeviceBody>;
 export type TagDeviceReply = Reply;
 
-/** The operator's message to every connected device that carries the tag. */
+/** The operator's message to every device that carries the tag. */
 export const sendPushBody = z
   .object({
     tag: tagDeviceBody,
@@ -33,8 +49,12 @@ export const sendPushBody = z
   })
   .strict();
 export type SendPushRequest = z.infer<typeof sendPushBody>;
-/** How many devices had an open stream. */
+/** How many devices had an open stream; the others receive it when they next connect. */
 export type SendPushReply = Reply<{ delivered: number }>;
 
-/** What a device receives, as the JSON `data` of a `notification` event of its stream. */
+/**
+ * What a device receives, as the JSON `data` of a `notification` event of its stream; the event's
+ * id is the message's sequence number. A device that was not listening when a message was sent
+ * receives it when its stream next opens, for a while (see the service).
+ */
 export type PushMessage = { id: string; title: string; body: string };

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { maxBodyLength, maxTitleLength } from '@lumora/protocol';
 
 import { testClock } from './support/clock.js';
+import { type TestDatabase, testDatabase } from './support/database.js';
 import { type EventStreamReader, openEventStream } from './support/eventStream.js';
 import { type TestService, startTestService } from './support/service.js';
 
@@ -209,6 +213,148 @@ describe('push messages', () => {
       assert.deepEqual(sent.body, { status: 'success', data: { delivered: 1 } });
     });
   }
+});
+
+describe('push messages for devices that were not listening', () => {
+  let service: TestService;
+  const streams: EventStreamReader[] = [];
+  const clock = testClock('2034-01-01T00:00:00Z');
+  // A database of its own, kept over a restart of the service.
+  let dir: string;
+  let database: TestDatabase;
+  const start = () => startTestService({ operatorSecret, database: database.location }, { now: clock.now });
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'lumora-push-'));
+    database = await testDatabase(dir);
+    service = await start();
+  });
+  beforeEach(() => clock.advance(61 * 1000));
+  after(async () => {
+    for (const stream of streams) stream.close();
+    await service.stop();
+    await database.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A device tagged with its own tag, so that the tests' messages do not meet. */
+  async function awayDevice(name: string) {
+    const id = await register(service);
+    await tag(service, id, 'away', name);
+    const to = (body: string) => ({ tag: { key: 'away', value: name }, title: 'Advisory', body });
+    return { id, to };
+  }
+
+  async function open(id: string, query = '', headers: Record<string, string> = {}) {
+    const stream = await openEventStream(
+      `${service.mainUrl}/dalvera/push/devices/${id}/events${query}`,
+      headers,
+    );
+    streams.push(stream);
+    return stream;
+  }
+
+  /** The bodies of the next `count` events, with their ids. */
+  async function nextBodies(stream: EventStreamReader, count: number) {
+    const events = [];
+    for (let i = 0; i < count; i += 1) events.push(await stream.next());
+    return events.map(({ id, data }) => ({ id, body: (JSON.parse(data) as { body: string }).body }));
+  }
+
+  it('receive what was sent to their tags when their stream opens, oldest first, then the new ones', async () => {
+    const device = await awayDevice('first');
+    const other = await awayDevice('other');
+    for (const body of ['one', 'two']) {
+      assert.deepEqual((await send(service, device.to(body))).body, {
+        status: 'success',
+        data: { delivered: 0 },
+      });
+    }
+    await send(service, other.to('not theirs'));
+
+    const stream = await open(device.id);
+    const missed = await nextBodies(stream, 2);
+    assert.deepEqual(
+      missed.map(({ body }) => body),
+      ['one', 'two'],
+    );
+    assert.ok(Number(missed[0]?.id) < Number(missed[1]?.id));
+    await send(service, device.to('three'));
+    assert.deepEqual(
+      (await nextBodies(stream, 1)).map(({ body }) => body),
+      ['three'],
+    );
+  });
+
+  it("start after the last message seen, named by the query or by a reconnect's Last-Event-ID, whichever is later", async () => {
+    const device = await awayDevice('seen');
+    for (const body of ['one', 'two', 'three']) await send(service, device.to(body));
+    const [first = '', second = ''] = (await nextBodies(await open(device.id), 3)).map(({ id }) => id ?? '');
+
+    const cases: Array<[string, Record<string, string>, string]> = [
+      [`?after=${first}`, {}, 'two'],
+      ['', { 'last-event-id': second }, 'three'],
+      [`?after=${first}`, { 'last-event-id': second }, 'three'],
+      [`?after=${second}`, { 'last-event-id': 'not a number' }, 'three'],
+    ];
+    for (const [query, headers, firstBody] of cases) {
+      const stream = await open(device.id, query, headers);
+      assert.equal((await nextBodies(stream, 1))[0]?.body, firstBody, `${query} ${JSON.stringify(headers)}`);
+      stream.close();
+    }
+  });
+
+  it('receive neither what was sent before they registered nor what is older than a week', async () => {
+    const before = await awayDevice('late');
+    await send(service, before.to('before the device'));
+    const device = await awayDevice('late');
+    await send(service, device.to('old'));
+    clock.advance(7 * 24 * 60 * 60 * 1000 + 1);
+    await send(service, device.to('recent'));
+
+    const stream = await open(device.id);
+    assert.deepEqual(
+      (await nextBodies(stream, 1)).map(({ body }) => body),
+      ['recent'],
+    );
+    await send(service, device.to('live'));
+    assert.deepEqual(
+      (await nextBodies(stream, 1)).map(({ body }) => body),
+      ['live'],
+    );
+  });
+
+  it('receive at most the five latest after a long time away', async () => {
+    const device = await awayDevice('long');
+    for (let i = 1; i <= 7; i += 1) await send(service, device.to(`message ${i}`));
+
+    const stream = await open(device.id);
+    await send(service, device.to('live'));
+    assert.deepEqual(
+      (await nextBodies(stream, 6)).map(({ body }) => body),
+      ['message 3', 'message 4', 'message 5', 'message 6', 'message 7', 'live'],
+    );
+  });
+
+  it('keep what was sent for a device that restarts the service', async () => {
+    const device = await awayDevice('restart');
+    await send(service, device.to('kept'));
+    await service.stop();
+    service = await start();
+
+    const stream = await open(device.id);
+    assert.deepEqual(
+      (await nextBodies(stream, 1)).map(({ body }) => body),
+      ['kept'],
+    );
+  });
+
+  it('refuse a start that is not a sequence number', async () => {
+    const device = await awayDevice('bad');
+    for (const query of ['?after=-1', '?after=abc', '?after=1&x=2']) {
+      const stream = await open(device.id, query);
+      assert.equal(stream.status, 400, query);
+    }
+  });
 });
 
 describe('push sending without an operator secret', () => {

@@ -2,7 +2,7 @@ import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { UsedProofsTable } from '../auth/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { AttemptCountsTable } from '../limits/tables.js';
-import type { PushDevicesTable, PushTagsTable } from '../push/tables.js';
+import type { PushDevicesTable, PushMessagesTable, PushTagsTable } from '../push/tables.js';
 import type { SmsSendsTable, VerificationCodesTable } from '../verification/tables.js';
 import type { VisitsTable } from '../visits/tables.js';
 
@@ -22,6 +22,7 @@ export interface Database {
   verification_codes: VerificationCodesTable;
   push_devices: PushDevicesTable;
   push_tags: PushTagsTable;
+  push_messages: PushMessagesTable;
   attempt_counts: AttemptCountsTable;
   used_proofs: UsedProofsTable;
 }

@@ -1,6 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { deviceParams, pushBase, registerDeviceBody, sendPushBody, tagDeviceBody } from '@lumora/protocol';
+import {
+  deviceEventsQuery,
+  deviceParams,
+  pushBase,
+  registerDeviceBody,
+  sendPushBody,
+  tagDeviceBody,
+} from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
@@ -9,16 +16,36 @@ import { checked } from '../http/zodBody.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
-import { deviceExists, devicesWithTag, maxTagsPerDevice, registerDevice, setTag } from './store.js';
+import {
+  deviceExists,
+  devicesWithTag,
+  keepMessage,
+  maxTagsPerDevice,
+  missedMessages,
+  registerDevice,
+  setTag,
+} from './store.js';
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
 const registrationsPerAddress: Limit = { name: 'push-device-address', limit: 20, windowMs: 60 * 1000 };
 
+/** The later of two places where a stream may start: the query's `after` and a reconnect's `Last-Event-ID`. */
+function streamStart(
+  after: string | undefined,
+  lastEventId: string | string[] | undefined,
+): number | undefined {
+  const seen = [after, lastEventId]
+    .filter((value): value is string => typeof value === 'string' && /^\d{1,15}$/.test(value))
+    .map(Number);
+  return seen.length === 0 ? undefined : Math.max(...seen);
+}
+
 /**
  * Push messages for browsers: a device registers, tags itself and listens on
- * a Server-Sent Events stream; the operator sends a message to every
- * connected device that carries a tag.
+ * a Server-Sent Events stream; the operator sends a message to every device
+ * that carries a tag. Connected devices receive it at once; the others when
+ * their stream next opens, for as long as the message is kept.
  */
 export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = createPushHub();
@@ -57,7 +84,10 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!params.ok || !(await deviceExists(ctx.db, params.value.id))) {
       return refuse(reply, 404, 'unknown device');
     }
+    const query = checked(deviceEventsQuery, request.query);
+    if (!query.ok) return refuse(reply, 400, query.message);
     const deviceId = params.value.id;
+    const after = streamStart(query.value.after, request.headers['last-event-id']);
     if (hub.streamsOf(deviceId) >= streamsPerDevice) {
       return refuse(reply, 429, 'too many open streams for this device');
     }
@@ -69,12 +99,19 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       'x-accel-buffering': 'no',
     });
     stream.write(': connected\n\n');
-    const detach = hub.attach(deviceId, stream);
+    // Attached before the missed messages are read, so that one sent meanwhile is not lost.
+    const attached = hub.attach(deviceId, stream, after);
     const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), keepAliveMs);
     stream.on('close', () => {
       clearInterval(keepAlive);
-      detach();
+      attached.detach();
     });
+    try {
+      attached.catchUp(await missedMessages(ctx.db, deviceId, after, ctx.now()));
+    } catch (error) {
+      request.log.error({ err: error }, 'reading the missed push messages failed');
+      attached.catchUp([]);
+    }
     return reply;
   });
 
@@ -86,8 +123,9 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = checked(sendPushBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { tag, title, body: text } = body.value;
+    const event = await keepMessage(ctx.db, tag, { id: randomUUID(), title, body: text }, ctx.now());
     const devices = await devicesWithTag(ctx.db, tag.key, tag.value);
-    const delivered = hub.deliver(devices, { id: randomUUID(), title, body: text });
+    const delivered = hub.deliver(devices, event);
     return success({ delivered });
   });
 }

@@ -1,3 +1,5 @@
+import type { PushMessage } from '@lumora/protocol';
+
 import type { Db } from '../db/connect.js';
 
 /** Most tags one device may carry. */
@@ -40,4 +42,65 @@ export async function devicesWithTag(db: Db, key: string, value: string): Promis
     .where('value', '=', value)
     .execute();
   return rows.map((row) => row.device_id);
+}
+
+/** A message as a device's stream carries it: its sequence number and what the device shows. */
+export type PushEvent = { seq: number; message: PushMessage };
+
+/** How long a message waits for a device that is not listening. */
+export const keptForMs = 7 * 24 * 60 * 60 * 1000;
+/** Most messages a device that was away receives when it connects again: the latest ones. */
+export const maxMissed = 5;
+
+/** Keeps a message sent to the devices with a tag, and lets go of those older than `keptForMs`. */
+export async function keepMessage(
+  db: Db,
+  tag: { key: string; value: string },
+  message: PushMessage,
+  now: Date,
+): Promise<PushEvent> {
+  await db
+    .deleteFrom('push_messages')
+    .where('sent_at', '<', new Date(now.getTime() - keptForMs).toISOString())
+    .execute();
+  const { seq } = await db
+    .insertInto('push_messages')
+    .values({
+      id: message.id,
+      tag_key: tag.key,
+      tag_value: tag.value,
+      title: message.title,
+      body: message.body,
+      sent_at: now.toISOString(),
+    })
+    .returning('seq')
+    .executeTakeFirstOrThrow();
+  return { seq, message };
+}
+
+/**
+ * The messages for the device's tags after the sequence number `after` (all when undefined) that
+ * were sent since it registered and are still kept: the latest `maxMissed`, oldest first.
+ */
+export async function missedMessages(
+  db: Db,
+  deviceId: string,
+  after: number | undefined,
+  now: Date,
+): Promise<PushEvent[]> {
+  const rows = await db
+    .selectFrom('push_messages as m')
+    .innerJoin('push_tags as t', (join) =>
+      join.onRef('t.key', '=', 'm.tag_key').onRef('t.value', '=', 'm.tag_value'),
+    )
+    .innerJoin('push_devices as d', 'd.id', 't.device_id')
+    .select(['m.seq', 'm.id', 'm.title', 'm.body'])
+    .where('t.device_id', '=', deviceId)
+    .where('m.seq', '>', after ?? 0)
+    .whereRef('m.sent_at', '>=', 'd.created_at')
+    .where('m.sent_at', '>=', new Date(now.getTime() - keptForMs).toISOString())
+    .orderBy('m.seq', 'desc')
+    .limit(maxMissed)
+    .execute();
+  return rows.reverse().map(({ seq, id, title, body }) => ({ seq, message: { id, title, body } }));
 }

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /** A browser or phone registered for push messages; its random id is its only credential. */
 export interface PushDevicesTable {
   id: string;
@@ -10,4 +12,18 @@ export interface PushTagsTable {
   device_id: string;
   key: string;
   value: string;
+}
+
+/**
+ * The messages sent, kept for a while so that a device that was not listening receives them when
+ * it next connects. `seq` orders them and is never reused; devices name the last one they saw by it.
+ */
+export interface PushMessagesTable {
+  seq: Generated<number>;
+  id: string;
+  tag_key: string;
+  tag_value: string;
+  title: string;
+  body: string;
+  sent_at: string;
 }

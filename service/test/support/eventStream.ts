@@ -1,4 +1,5 @@
-export type StreamEvent = { event: string; data: string };
+/** A named event; `id` is its id field, when it has one. */
+export type StreamEvent = { event: string; data: string; id?: string };
 
 export type EventStreamReader = {
   status: number;
@@ -10,10 +11,16 @@ export type EventStreamReader = {
   close(): void;
 };
 
-/** Opens a Server-Sent Events stream with fetch, as a browser adapter without EventSource would. */
-export async function openEventStream(url: string): Promise<EventStreamReader> {
+/**
+ * Opens a Server-Sent Events stream with fetch, as a browser adapter without EventSource would;
+ * `headers` as a reconnecting EventSource sends them (`Last-Event-ID`).
+ */
+export async function openEventStream(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<EventStreamReader> {
   const controller = new AbortController();
-  const response = await fetch(url, { signal: controller.signal });
+  const response = await fetch(url, { signal: controller.signal, headers });
   const contentType = response.headers.get('content-type');
   if (!contentType?.startsWith('text/event-stream')) {
     return {
@@ -40,7 +47,10 @@ export async function openEventStream(url: string): Promise<EventStreamReader> {
           const field = (name: string) =>
             lines.filter((line) => line.startsWith(`${name}: `)).map((line) => line.slice(name.length + 2));
           const [event] = field('event');
-          if (event !== undefined) return { event, data: field('data').join('\n') };
+          const [id] = field('id');
+          if (event !== undefined) {
+            return { event, data: field('data').join('\n'), ...(id === undefined ? {} : { id }) };
+          }
           continue;
         }
         const { value, done } = await reader.read();

@@ -1,10 +1,12 @@
 import { parseNotificationEvent } from './notificationEvent';
+import { lastSeenMessage, rememberSeenMessage } from './seenMessages';
 import { deviceEventsUrl, registerDevice, sendDeviceTag } from './serviceDevice';
 import type { InFrontDisplay, PushListeners, PushNotification, PushOptions, PushPort } from './types';
 
 /**
  * The browser's push client: the service registers the browser as a device and streams its
- * notifications as server-sent events while the page is open. Notifications are shown with the
+ * notifications as server-sent events while the page is open; those sent while it was closed come
+ * when it next opens (the service keeps them for a while). Notifications are shown with the
  * browser's Notification API when the person has already allowed them; permission is never asked.
  * Without that permission (the browser's default) there is no system notification to open, so a
  * notification counts as opened as soon as it arrives and the app shows its message at once.
@@ -83,9 +85,11 @@ function listen(service: string, id: string): void {
   if (typeof EventSource === 'undefined') {
     return;
   }
-  events = new EventSource(deviceEventsUrl(service, id));
+  events = new EventSource(deviceEventsUrl(service, id, lastSeenMessage()));
   events.addEventListener('notification', (event) => {
-    const notification = parseNotificationEvent((event as MessageEvent<unknown>).data);
+    const { data, lastEventId } = event as MessageEvent<unknown>;
+    rememberSeenMessage(lastEventId);
+    const notification = parseNotificationEvent(data);
     if (notification) {
       listeners.forEach((listener) => listener.onReceived(notification));
       show(notification);

@@ -50,7 +50,11 @@ export async function sendDeviceTag(
   }
 }
 
-/** The event stream that carries the device's notifications, one `notification` event each. */
-export function deviceEventsUrl(service: string, id: string): string {
-  return devicesUrl(service, id, 'events');
+/**
+ * The event stream that carries the device's notifications, one `notification` event each, from
+ * the first after the message `after` (a sequence number) when given.
+ */
+export function deviceEventsUrl(service: string, id: string, after: string | undefined): string {
+  const url = devicesUrl(service, id, 'events');
+  return after === undefined ? url : `${url}?after=${encodeURIComponent(after)}`;
 }

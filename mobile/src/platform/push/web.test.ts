@@ -9,13 +9,13 @@ const options = { appId: '00000000-0000-4000-8000-000000000000', serviceBaseUrl:
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   closed = false;
-  private readonly handlers = new Map<string, ((event: { data: unknown }) => void)[]>();
+  private readonly handlers = new Map<string, ((event: { data: unknown; lastEventId: string }) => void)[]>();
 
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
 
-  addEventListener(type: string, handler: (event: { data: unknown }) => void): void {
+  addEventListener(type: string, handler: (event: { data: unknown; lastEventId: string }) => void): void {
     this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
   }
 
@@ -23,8 +23,8 @@ class FakeEventSource {
     this.closed = true;
   }
 
-  emit(type: string, data: unknown): void {
-    this.handlers.get(type)?.forEach((handler) => handler({ data }));
+  emit(type: string, data: unknown, lastEventId = ''): void {
+    this.handlers.get(type)?.forEach((handler) => handler({ data, lastEventId }));
   }
 }
 
@@ -165,6 +165,32 @@ describe('push in the browser: the device', () => {
     expect(heard.onIds).not.toHaveBeenCalled();
     expect(FakeEventSource.opened).toEqual([]);
   });
+});
+
+describe('push in the browser: messages sent while the app was closed', () => {
+  const event = JSON.stringify({ id: 'n-1', body: 'Plaza closed today' });
+
+  it.each([
+    { seen: null, ids: ['7'], query: '', after: '7' },
+    { seen: '41', ids: ['42', '43'], query: '?after=41', after: '43' },
+    { seen: '41', ids: ['40', '', 'x'], query: '?after=41', after: '41' },
+    { seen: 'x', ids: [], query: '', after: 'x' },
+  ])(
+    'with $seen seen before, the stream starts at "$query", and after events $ids the last seen is $after',
+    async ({ seen, ids, query, after }) => {
+      localStorage.setItem('lumora.push.device', 'dev-7');
+      if (seen !== null) localStorage.setItem('lumora.push.seen', seen);
+      start();
+      push.init(options);
+      push.addListeners(listeners());
+      await settle();
+
+      const [stream] = FakeEventSource.opened;
+      expect(stream?.url).toBe(`${base}/dev-7/events${query}`);
+      ids.forEach((id) => stream?.emit('notification', event, id));
+      expect(localStorage.getItem('lumora.push.seen')).toBe(after);
+    },
+  );
 });
 
 describe('push in the browser: notifications', () => {

@@ -10,6 +10,7 @@ import * as retentionById from './012_visits_retention_by_id.js';
 import * as attemptCounts from './013_attempt_counts.js';
 import * as userTokenUse from './014_user_token_use.js';
 import * as usedProofs from './016_used_proofs.js';
+import * as pushMessages from './015_push_messages.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -22,5 +23,6 @@ export const migrations: Record<string, Migration> = {
   '012_visits_retention_by_id': retentionById,
   '013_attempt_counts': attemptCounts,
   '014_user_token_use': userTokenUse,
+  '015_push_messages': pushMessages,
   '016_used_proofs': usedProofs,
 };
