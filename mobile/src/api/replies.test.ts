@@ -39,6 +39,12 @@ describe('reply views', () => {
       ok({ status: 'success', data: [establishment, { name: 'no id' }, 3] }),
       { establishments: [establishment] },
     ],
+    [
+      'an establishment without a name or logo, read as empty',
+      readReply.establishments,
+      ok({ status: 'success', data: [{ establishment_id: '13', name: null }] }),
+      { establishments: [{ establishment_id: '13', name: '', logo: '' }] },
+    ],
     ['no establishments list', readReply.establishments, ok({ status: 'success' }), { establishments: [] }],
     ['a check-in refused', readReply.scan, ok({ status: 'fail' }), { done: false, outcome: 'fail' }],
     ['a check-in failure', readReply.scan, failure, { done: false, outcome: 'other' }],

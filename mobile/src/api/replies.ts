@@ -78,10 +78,11 @@ function outcomeOf(result: ApiResult): ScanView {
   return { ...view, outcome };
 }
 
+/** A row with an id can be checked in at; a name or logo it lacks reads as empty. */
 function establishmentOf(row: JsonObject): EstablishmentRecord[] {
   const { establishment_id, name, logo } = row;
-  return typeof establishment_id === 'string' && typeof name === 'string' && typeof logo === 'string'
-    ? [{ ...row, establishment_id, name, logo }]
+  return typeof establishment_id === 'string'
+    ? [{ ...row, establishment_id, name: text(name) ?? '', logo: text(logo) ?? '' }]
     : [];
 }
 

@@ -132,10 +132,17 @@ describe('EstabScreen logo', () => {
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
   });
 
-  it('asks for no picture when the establishment has no logo file', async () => {
-    const app = await openCheckIn(found({ ...bakery, logo: '' }));
-    await screen.findByRole('header', { name: bakery.name });
-    expect(app.logo()).not.toHaveProp('source');
+  it('shows a plain picture for a record without a logo or a name, and still checks in', async () => {
+    const app = await openCheckIn(found({ establishment_id: 'est-1' }));
+    const logo = await screen.findByLabelText('Establishment logo');
+    expect(logo).not.toHaveProp('source');
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+
+    await app.user.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('header', { name: 'Success' })).toBeOnTheScreen();
+    expect(app.requests('/addScanEstablishment')[0]?.body).toMatchObject({
+      parameter: { establishment_id: 'est-1' },
+    });
   });
 
   it('escapes a logo file name, so that it stays in the logo folder', async () => {

@@ -41,9 +41,13 @@ export function EstabScreen({ route }: ScreenProps<'EstabScreen'>) {
         name={name}
         size={width / 3}
       />
-      <Text accessibilityRole="header" style={styles.name}>
-        {name}
-      </Text>
+      {name === '' ? (
+        <View style={styles.name} />
+      ) : (
+        <Text accessibilityRole="header" style={styles.name}>
+          {name}
+        </Text>
+      )}
       <SubmitButton
         label={visit === 'failed' ? 'Retry' : 'Confirm'}
         busy={visit === 'saving'}

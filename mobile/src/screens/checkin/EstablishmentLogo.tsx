@@ -19,13 +19,14 @@ export function EstablishmentLogo({
 }) {
   const [broken, setBroken] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
+  const label = name === '' ? 'Establishment logo' : `${name} logo`;
   if (address === null || broken === address) {
     return (
       <View
         style={[styles.placeholder, circle]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${name} logo`}
+        accessibilityLabel={label}
       >
         <Feather name="image" size={size / 3} color={colors.primary} />
       </View>
@@ -35,7 +36,7 @@ export function EstablishmentLogo({
     <Image
       key={address}
       source={{ uri: address }}
-      accessibilityLabel={`${name} logo`}
+      accessibilityLabel={label}
       style={[styles.logo, circle]}
       onError={() => setBroken(address)}
     />
