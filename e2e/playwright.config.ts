@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../scripts/lib/chromium.js';
@@ -13,7 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  outputDir: './test-results',
+  // Traces of this run only: runs side by side each have their own run folder.
+  outputDir: path.join(system.runDir, 'test-results'),
   use: {
     baseURL: system.mainUrl,
     trace: 'retain-on-failure',
