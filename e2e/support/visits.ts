@@ -1,32 +1,12 @@
-import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { LoginUserNumberReply, UserData } from '@lumora/protocol';
-import Database from 'better-sqlite3';
 
 import type { Account } from './accounts.js';
 import { system } from './system.js';
 
 const mainBase = '/dalvera/server/venzo';
-
-/** Adds an establishment to the service's database, as an operator would; yields its id. */
-export function addEstablishment(name: string): string {
-  const id = randomUUID();
-  const db = new Database(system.database);
-  try {
-    db.prepare('INSERT INTO establishments (id, name, logo, qr_text, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      id,
-      name,
-      'e2e.png',
-      `LUMORA-${randomBytes(18).toString('base64url')}`,
-      new Date().toISOString(),
-    );
-  } finally {
-    db.close();
-  }
-  return id;
-}
 
 async function post(route: string, body: unknown): Promise<unknown> {
   const reply = await fetch(system.mainUrl + mainBase + route, {

@@ -6,7 +6,8 @@ import { pdfText } from '../../service/test/support/pdf.js';
 import { verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { expectHome, signIn } from '../support/steps.js';
-import { addEstablishment, checkIn, signedInRecord } from '../support/visits.js';
+import { createEstablishment } from '../support/operator.js';
+import { checkIn, signedInRecord } from '../support/visits.js';
 
 // The phone and the service keep Dalvera's days.
 const timeZone = 'Asia/Manila';
@@ -41,8 +42,8 @@ test("History lists the day's visits, oldest first, and saves them as a PDF", as
   const market = `Public Market ${account.digits}`;
   const hall = `Municipal Hall ${account.digits}`;
   const user = await signedInRecord(account);
-  await checkIn(user, addEstablishment(market));
-  await checkIn(user, addEstablishment(hall));
+  await checkIn(user, createEstablishment(market).establishment_id);
+  await checkIn(user, createEstablishment(hall).establishment_id);
 
   await signIn(page, account);
   await openHistory(page);
