@@ -150,6 +150,8 @@ test.describe('Check-in', () => {
       logoOn(system.mainUrl, '/dalvera/server/venzoimages/upload/images/', place.logo),
     );
     await expectAccessible(page, 'EstabScreen');
+    // The scanner below has let the camera go.
+    await expect(page.locator('video')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();

@@ -12,7 +12,8 @@ const cameraPresent = (): Promise<boolean> => CameraView.isAvailableAsync().catc
 
 /**
  * expo-camera's view with its QR-only scanning. A read disarms the scanner at once, in a ref as well
- * as in state, because the camera can report the same code again before the next render.
+ * as in state, because the camera can report the same code again before the next render. A disarmed
+ * scanner also lets the camera go: it needs none until it is re-armed, when the camera starts again.
  */
 export const CameraScanner: QrScannerComponent = ({
   onCode,
@@ -53,6 +54,7 @@ export const CameraScanner: QrScannerComponent = ({
     if (!armedNow.current) return;
     armedNow.current = false;
     setArmed(false);
+    opacity.setValue(0);
     onCode(data);
   };
 
@@ -65,16 +67,18 @@ export const CameraScanner: QrScannerComponent = ({
   return (
     <View style={styles.fill} accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       <Animated.View style={[styles.fill, { opacity }]}>
-        <CameraView
-          style={styles.fill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={armed ? read : undefined}
-          onCameraReady={() =>
-            Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: true }).start()
-          }
-          onMountError={() => setStartFailed(true)}
-        />
+        {armed ? (
+          <CameraView
+            style={styles.fill}
+            facing="back"
+            barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+            onBarcodeScanned={read}
+            onCameraReady={() =>
+              Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: true }).start()
+            }
+            onMountError={() => setStartFailed(true)}
+          />
+        ) : null}
       </Animated.View>
       {children}
     </View>

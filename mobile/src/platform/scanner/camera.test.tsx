@@ -15,8 +15,15 @@ const mockCamera = {
 };
 
 jest.mock('expo-camera', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   function CameraView(props: Record<string, unknown>) {
     mockCamera.props = props;
+    useEffect(
+      () => () => {
+        mockCamera.props = null;
+      },
+      [],
+    );
     return null;
   }
   CameraView.isAvailableAsync = () => mockCamera.available();
@@ -50,7 +57,7 @@ async function show() {
   return { handle, onCode, problems };
 }
 
-/** The camera reports a QR code holding `text`, as expo-camera does, when scanning is on. */
+/** The camera reports a QR code holding `text`, as expo-camera does, while it runs. */
 function cameraReads(text: string): boolean {
   const scanned = mockCamera.props?.onBarcodeScanned;
   if (typeof scanned !== 'function') return false;
@@ -85,8 +92,9 @@ describe('the camera scanner', () => {
       scanned({ type: 'qr', data: 'LUMORA-two' });
     });
     expect(onCode.mock.calls).toEqual([['LUMORA-one']]);
-    // Scanning is switched off in the camera itself while disarmed.
-    expect(cameraReads('LUMORA-two')).toBe(false);
+    // Disarmed, the scanner lets the camera go.
+    expect(mockCamera.props).toBeNull();
+    expect(screen.getByLabelText('Camera')).toBeOnTheScreen();
 
     act(() => handle.current?.rearm());
     expect(cameraReads('LUMORA-two')).toBe(true);
