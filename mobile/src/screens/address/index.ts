@@ -1,5 +1,10 @@
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { headerOptions } from '../headerOptions';
-import { Search } from './Search';
+import { lazyScreen } from '../lazyScreen';
+import { loadSearch } from './loadSearch';
 
-export const searchScreen: ScreenRecord<'Search'> = { component: Search, options: headerOptions.searchBar };
+// Off the way to "Login", so the web build fetches the picker's code only when it is first shown.
+export const searchScreen: ScreenRecord<'Search'> = {
+  component: lazyScreen(loadSearch),
+  options: headerOptions.searchBar,
+};
