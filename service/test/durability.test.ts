@@ -7,11 +7,14 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { signClientToken } from '../src/auth/clientToken.js';
-import { connect } from '../src/db/connect.js';
+import { connect, dbKind } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { mainBase, registrationFields } from './support/accounts.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
+import { startTestService } from './support/service.js';
 
 const secret = 'durability-secret-0123456789abcdef0123456789';
 const workers = 4;
@@ -166,6 +169,25 @@ describe('a crash in the middle of a stream of check-ins', () => {
       assert.ok(stored <= sent, `${stored} stored of ${sent} sent`);
     } finally {
       await db.destroy();
+    }
+  });
+});
+
+describe('a commit', () => {
+  it('is synced to disk before it is answered: SQLite syncs its log at every commit, PostgreSQL waits for its flush', async () => {
+    const service = await startTestService();
+    try {
+      const { db, config } = service.ctx;
+      if (dbKind(config.database) === 'postgres') {
+        const { rows } = await sql<{ synchronous_commit: string }>`show synchronous_commit`.execute(db);
+        assert.equal(rows[0]?.synchronous_commit, 'on');
+      } else {
+        const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+        // 2: FULL.
+        assert.equal(rows[0]?.synchronous, 2);
+      }
+    } finally {
+      await service.stop();
     }
   });
 });

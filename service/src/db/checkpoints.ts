@@ -14,7 +14,7 @@ const intervalMs = 100;
  * Moves the WAL checkpoints of `sqlite` off the request path: a worker thread
  * checkpoints the file every `intervalMs` on a connection of its own, so that
  * the copying and its fsyncs no longer stall the commits of check-ins. The
- * commit itself is unchanged (WAL, synchronous NORMAL). Should the worker
+ * commit itself is unchanged (WAL, synchronous FULL). Should the worker
  * fail, the connection goes back to SQLite's own checkpoints at every 1000
  * pages. Answers a function that stops the worker.
  */

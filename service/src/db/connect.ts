@@ -23,15 +23,19 @@ export function dbKind(location: string): DbKind {
 export function connect(location: string): Db {
   if (dbKind(location) === 'postgres') {
     return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: location, max: 10 }) }),
+      dialect: new PostgresDialect({
+        // A commit is answered only once it is flushed to disk, whatever the server's own default.
+        pool: new pg.Pool({ connectionString: location, max: 10, options: '-c synchronous_commit=on' }),
+      }),
     });
   }
   if (location !== ':memory:') mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
   const sqlite = new SQLite(location);
-  // WAL with synchronous=NORMAL: a committed transaction survives a crash of the process;
-  // FULL would also survive a power cut at the cost of an fsync per commit.
+  // WAL with synchronous=FULL: the log is synced at every commit, so a check-in answered "success"
+  // survives a power cut or an operating-system crash too, not only a crash of the process. The
+  // group commits of check-ins share that sync.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const stopCheckpoints = location === ':memory:' ? () => undefined : checkpointOffThread(sqlite, location);
