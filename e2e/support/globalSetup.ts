@@ -59,6 +59,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       LUMORA_DEV_OUTBOX: 'true',
       // Every journey signs in from this one address; the per-number limit still applies.
       LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '10000',
+      // Every page of every journey registers its browser for pushes from this address too.
+      LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '10000',
     },
   });
   const log: string[] = [];

@@ -30,6 +30,8 @@ const schema = z.object({
   attemptLimitPerNumberAndAddress: z.coerce.number().int().min(1).default(10),
   attemptLimitPerNumber: z.coerce.number().int().min(1).default(100),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
+  /** Push devices that one address may register in a minute. */
+  pushRegistrationsPerAddress: z.coerce.number().int().min(1).default(20),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
   /** The demo setting: SMS messages go to the log and an outbox that can be read over HTTP, none is sent. */
@@ -71,6 +73,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
+    pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,

@@ -28,7 +28,6 @@ import {
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
-const registrationsPerAddress: Limit = { name: 'push-device-address', limit: 20, windowMs: 60 * 1000 };
 
 /** The later of two places where a stream may start: the query's `after` and a reconnect's `Last-Event-ID`. */
 function streamStart(
@@ -50,6 +49,11 @@ function streamStart(
 export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = createPushHub();
   const limits = createRateLimits(ctx.db, ctx.now);
+  const registrationsPerAddress: Limit = {
+    name: 'push-device-address',
+    limit: ctx.config.pushRegistrationsPerAddress,
+    windowMs: 60 * 1000,
+  };
   app.addHook('preClose', (done) => {
     hub.closeAll();
     done();
