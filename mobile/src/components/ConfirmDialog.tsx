@@ -17,7 +17,8 @@ export type ConfirmDialogProps = {
   scrollable?: boolean;
   buttons: readonly [DialogButton] | readonly [DialogButton, DialogButton];
 } &
-  // By default a touch outside and the back key do nothing; when dismissable they call `onDismiss`.
+  // By default a touch outside and the back key (in a browser, Escape and Back) do nothing; when
+  // dismissable they call `onDismiss`.
   ({ dismissable?: false; onDismiss?: never } | { dismissable: true; onDismiss: () => void });
 
 /** A dialog with a title, a message and one or two buttons, shown while `visible` is set. */
