@@ -33,7 +33,13 @@ jest.mock('expo-camera', () => {
   };
 });
 
-const { CameraScanner } = jest.requireActual<{ CameraScanner: QrScannerComponent }>('./CameraScanner.tsx');
+const { cameraScanner } = jest.requireActual<{
+  cameraScanner: (decoderReady: () => Promise<void>) => QrScannerComponent;
+}>('./CameraScanner.tsx');
+
+/** The decoder's preparation, as the adapter is given it: settled at once unless a test holds it. */
+const decoder = { ready: () => Promise.resolve() };
+const CameraScanner = cameraScanner(() => decoder.ready());
 
 const describeProblem = (problem: CameraProblem) =>
   problem.kind === 'missing' ? 'no camera' : problem.askAgain ? 'refused, ask again' : 'refused for good';
@@ -70,6 +76,7 @@ beforeEach(() => {
   mockCamera.permission = { granted: true, canAskAgain: true };
   mockCamera.request.mockReset();
   mockCamera.available.mockReset().mockResolvedValue(true);
+  decoder.ready = () => Promise.resolve();
 });
 
 describe('the camera scanner', () => {
@@ -143,6 +150,21 @@ describe('the camera scanner without a camera to use', () => {
     const failed = mockCamera.props?.onMountError;
     if (typeof failed !== 'function') throw new Error('no mount error handler');
     act(() => failed({ message: 'Camera could not be started' }));
+    expect(screen.getByText('no camera')).toBeOnTheScreen();
+  });
+
+  it('starts the camera only once the decoder is prepared', async () => {
+    let prepared: () => void = () => undefined;
+    decoder.ready = () => new Promise((resolve) => (prepared = resolve));
+    await show();
+    expect(mockCamera.props).toBeNull();
+    await act(async () => prepared());
+    expect(mockCamera.props).not.toBeNull();
+  });
+
+  it('shows the missing-camera view when the decoder cannot be loaded', async () => {
+    decoder.ready = () => Promise.reject(new Error('Loading chunk failed'));
+    await show();
     expect(screen.getByText('no camera')).toBeOnTheScreen();
   });
 
