@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { createVisitWriter } from '../src/visits/groupCommit.js';
 import { runRetention } from '../src/visits/retention.js';
 import { logRowLimit } from '../src/visits/store.js';
+import { newVisitId } from '../src/visits/visitId.js';
 import { type Account, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { addEstablishment } from './support/establishments.js';
@@ -220,6 +221,41 @@ describe('check-ins and the personal log', () => {
 });
 
 describe('retention', () => {
+  it('goes by the time of each visit, whatever the form of its id', async () => {
+    const clock = testClock('2031-07-01T00:00:00Z');
+    const service = await startTestService({ retentionDays: 25 }, { now: clock.now });
+    try {
+      const person = await signedInUser(service);
+      const place = await addEstablishment(service);
+      const now = clock.now().getTime();
+      const visits = [
+        // An id of the older, random form that sorts after every time-ordered one: 40 days old.
+        { id: 'ffffffff-0000-4000-8000-000000000001', visited_at: new Date(now - 40 * day) },
+        // A fresh visit whose id sorts before any time-ordered one.
+        { id: '00000000-0000-4000-8000-000000000002', visited_at: new Date(now - 60 * 1000) },
+        { id: newVisitId(now - 30 * day), visited_at: new Date(now - 30 * day) },
+        { id: newVisitId(now - day), visited_at: new Date(now - day) },
+      ];
+      await service.ctx.db
+        .insertInto('visits')
+        .values(
+          visits.map(({ id, visited_at }) => ({
+            id,
+            user_id: person.UserID,
+            establishment_id: place.establishment_id,
+            visited_at: visited_at.toISOString(),
+            temperature: '0',
+          })),
+        )
+        .execute();
+      assert.equal(await runRetention(service.ctx), 2);
+      const kept = (await visitsOf(service, person)).map((v) => v.id).sort();
+      assert.deepEqual(kept, [visits[1]!.id, visits[3]!.id].sort());
+    } finally {
+      await service.stop();
+    }
+  });
+
   it('deletes the visits older than the retention period when run, by the service clock', async () => {
     const clock = testClock('2031-06-01T00:00:00Z');
     const service = await startTestService({ retentionDays: 25 }, { now: clock.now });

@@ -4,7 +4,7 @@ import { renewAfterMs, tokenDigest, tokenQueries } from '../accounts/userTokens.
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { manilaDayRange, manilaTimeText } from '../time/manilaDay.js';
-import { newVisitId, visitIdTimePart } from './visitId.js';
+import { newVisitId } from './visitId.js';
 
 /** A check-in as asked for: by the holder of `userToken`, for the account `userId`. */
 export type NewVisit = {
@@ -113,8 +113,14 @@ export async function personalLog(db: Db, userId: string, day: CalendarDay): Pro
   return rows.map((row) => ({ name: row.name, time: manilaTimeText(row.visited_at) }));
 }
 
-/** Deletes the visits recorded before `cutoff`, found by their time-ordered ids; answers how many went. */
+/**
+ * Deletes the visits made before `cutoff`, by their time (through its index):
+ * ids are of more than one form, and only the newest sort by time.
+ */
 export async function deleteVisitsBefore(db: Db, cutoff: Date): Promise<number> {
-  const result = await db.deleteFrom('visits').where('id', '<', visitIdTimePart(cutoff)).executeTakeFirst();
+  const result = await db
+    .deleteFrom('visits')
+    .where('visited_at', '<', cutoff.toISOString())
+    .executeTakeFirst();
   return Number(result.numDeletedRows);
 }

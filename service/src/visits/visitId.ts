@@ -11,11 +11,6 @@ export function newVisitId(now = Date.now()): string {
   return `${timePart(now)}-7${randomUUID().slice(15)}`;
 }
 
-/** The time part of the ids made at `time` (ms): every id made before it sorts before this text, every other after it. */
-export function visitIdTimePart(time: Date): string {
-  return timePart(time.getTime());
-}
-
 function timePart(ms: number): string {
   const time = ms.toString(16).padStart(12, '0').slice(-12);
   return `${time.slice(0, 8)}-${time.slice(8)}`;
