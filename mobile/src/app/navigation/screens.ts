@@ -1,6 +1,5 @@
 import { loginScreen } from '../../screens/account';
 import { registerScreen } from '../../screens/account/register';
-import { verifyPhoneScreen } from '../../screens/account/verify';
 import { searchScreen } from '../../screens/address';
 import { estabScreen, scanEstabScreen } from '../../screens/checkin';
 import { headerOptions } from '../../screens/headerOptions';
@@ -27,7 +26,7 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Update: updateScreen,
   Register: registerScreen,
   Search: searchScreen,
-  VerifyPhone: verifyPhoneScreen,
+  VerifyPhone: placeholder('VerifyPhone', none),
   FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),
   ChangePassVerify: placeholder('ChangePassVerify', none),
   ChangePassword: placeholder('ChangePassword', backBarWithTitle('Change password')),
