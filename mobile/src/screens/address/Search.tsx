@@ -1,14 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { deviceStore } from '../../api/deviceStore';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
-import { colors, fontFaces } from '../../base/theme';
+import { colors } from '../../base/theme';
 import { useAlert } from '../../components';
 import { loadPlaceTables } from '../../data';
 import { addressLevels, filterRows, type PlaceRow } from './addressLevels';
+import { PlaceRowButton } from './PlaceRowButton';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -52,16 +52,24 @@ export function Search({ route }: ScreenProps<'Search'>) {
     );
   }, [level, alert, buildListing]);
 
-  const pick = async (place: PlaceRow) => {
-    try {
-      await place.store();
-      for (const key of level.below) await deviceStore.remove(key);
-    } catch {
-      alert('Error!');
-      return;
-    }
-    stack.goBack();
-  };
+  const pick = useCallback(
+    async (place: PlaceRow) => {
+      try {
+        await place.store();
+        for (const key of level.below) await deviceStore.remove(key);
+      } catch {
+        alert('Error!');
+        return;
+      }
+      stack.goBack();
+    },
+    [level, alert, stack],
+  );
+  const onPick = useCallback((place: PlaceRow) => void pick(place), [pick]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PlaceRow>) => <PlaceRowButton place={item} onPick={onPick} />,
+    [onPick],
+  );
 
   const shown = useMemo(() => filterRows(dataList, query), [dataList, query]);
 
@@ -72,32 +80,11 @@ export function Search({ route }: ScreenProps<'Search'>) {
       keyExtractor={(place) => String(place.id)}
       keyboardShouldPersistTaps="always"
       refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void buildListing()} />}
-      renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.name}
-          testID="place-row"
-          style={styles.row}
-          onPress={() => void pick(item)}
-        >
-          <Feather name="map" size={20} color={colors.primary} />
-          <Text style={styles.name}>{item.name}</Text>
-        </Pressable>
-      )}
+      renderItem={renderItem}
     />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.field,
-  },
-  name: { flex: 1, fontFamily: fontFaces.regular, fontSize: 16, color: colors.text },
 });
