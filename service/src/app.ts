@@ -6,6 +6,7 @@ import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
+import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
 import { webAppAddresses } from './http/webAppAddresses.js';
 import { openApiRoutes } from './openapi/routes.js';
@@ -43,7 +44,12 @@ export async function buildMainHost(
   ctx: ServiceContext,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: redacting(logger), bodyLimit, frameworkErrors });
+  const app = Fastify({
+    logger: redacting(logger),
+    bodyLimit,
+    frameworkErrors,
+    ...serverTimeouts(ctx.config),
+  });
   installErrorReplies(app);
   refuseInvalidTexts(app);
   versionRoutes(app, ctx);
@@ -75,7 +81,12 @@ export async function buildSecondHost(
   ctx: ServiceContext,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: redacting(logger), bodyLimit, frameworkErrors });
+  const app = Fastify({
+    logger: redacting(logger),
+    bodyLimit,
+    frameworkErrors,
+    ...serverTimeouts(ctx.config),
+  });
   installErrorReplies(app);
   refuseInvalidTexts(app);
   personalLogPdfRoutes(app, ctx);

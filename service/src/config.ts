@@ -19,6 +19,10 @@ const schema = z.object({
   /** The folder where uploaded identification photos and establishment logos are kept. */
   filesDir: z.string().default(defaultFilesDir),
   retentionDays: z.coerce.number().int().min(1).default(25),
+  /** Seconds a client has for a request's headers, for the whole request with its body, and between packets. */
+  headersTimeoutSeconds: z.coerce.number().int().min(1).default(15),
+  bodyTimeoutSeconds: z.coerce.number().int().min(1).default(30),
+  idleTimeoutSeconds: z.coerce.number().int().min(1).default(30),
   /** A user token unused for this many days ends (each use renews it). */
   userTokenIdleDays: z.coerce.number().int().min(1).default(90),
   /** Check-ins of one person at one establishment within this many seconds are one visit (0: every one is). */
@@ -69,6 +73,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     filesDir: env.LUMORA_FILES_DIR,
     retentionDays: env.LUMORA_RETENTION_DAYS,
     userTokenIdleDays: env.LUMORA_USER_TOKEN_IDLE_DAYS,
+    headersTimeoutSeconds: env.LUMORA_HEADERS_TIMEOUT_SECONDS,
+    bodyTimeoutSeconds: env.LUMORA_BODY_TIMEOUT_SECONDS,
+    idleTimeoutSeconds: env.LUMORA_IDLE_TIMEOUT_SECONDS,
     checkInRepeatSeconds: env.LUMORA_CHECKIN_REPEAT_SECONDS,
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,

@@ -1,0 +1,33 @@
+import type { ServerOptions } from 'node:http';
+
+import type { Config } from '../config.js';
+
+/** How long an idle connection is kept open for the client's next request, at most. */
+const keepAliveMs = 5 * 1000;
+/** How often the server looks for requests over their time: the timeouts are kept to within this. */
+const checkEveryMs = 1000;
+
+/**
+ * The server's timeouts, which a phone on a slow network still meets: the
+ * headers within `headersTimeoutSeconds`, the whole request with its body
+ * within `bodyTimeoutSeconds` (answered 408 and closed otherwise), and no
+ * connection silent for longer than `idleTimeoutSeconds`. The push streams
+ * send a keep-alive more often than that.
+ */
+export function serverTimeouts(config: Config): {
+  requestTimeout: number;
+  connectionTimeout: number;
+  keepAliveTimeout: number;
+  http: ServerOptions;
+} {
+  const requestTimeout = config.bodyTimeoutSeconds * 1000;
+  return {
+    requestTimeout,
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: Math.min(keepAliveMs, config.idleTimeoutSeconds * 1000),
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutSeconds * 1000, requestTimeout),
+      connectionsCheckingInterval: checkEveryMs,
+    },
+  };
+}
