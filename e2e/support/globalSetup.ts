@@ -61,6 +61,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '10000',
       // Every page of every journey registers its browser for pushes from this address too.
       LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '10000',
+      LUMORA_CODE_SENDS_PER_ADDRESS: '10000',
     },
   });
   const log: string[] = [];

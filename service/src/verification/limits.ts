@@ -15,10 +15,15 @@ export const codesPerNumberPerDay = 10;
 /** Codes one device address may ask for in one calendar day of Asia/Manila. */
 export const codesPerAddressPerDay = 20;
 
+/** The window of the short-term limits on asking for codes. */
+const sendWindowMs = 30 * 1000;
+
 /**
  * Short-term limits on asking for codes, on top of the daily quota: per
  * number from one address (so that nobody else can keep a number's owner
- * waiting), and per address.
+ * waiting), and per address (how many: a setting).
  */
-export const sendLimitPerNumber: Limit = { name: 'code-number-address', limit: 1, windowMs: 30 * 1000 };
-export const sendLimitPerAddress: Limit = { name: 'code-address', limit: 3, windowMs: 30 * 1000 };
+export const sendLimitPerNumber: Limit = { name: 'code-number-address', limit: 1, windowMs: sendWindowMs };
+export function sendLimitPerAddress(limit: number): Limit {
+  return { name: 'code-address', limit, windowMs: sendWindowMs };
+}

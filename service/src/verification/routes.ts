@@ -35,6 +35,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
   const outbox = ctx.config.devOutbox ? createDevOutbox() : undefined;
   const sms = sender ?? configuredSender(ctx, app.log, outbox);
   const limits = createRateLimits(ctx.db, ctx.now);
+  const perAddress = sendLimitPerAddress(ctx.config.codeSendsPerAddress);
   scheduleSweep(app, ctx);
 
   app.post(`${verifyBase}/send`, async (request, reply) => {
@@ -44,7 +45,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     const now = ctx.now();
     const allowed = await limits.take([
       { limit: sendLimitPerNumber, subject: `${number} ${request.ip}` },
-      { limit: sendLimitPerAddress, subject: request.ip },
+      { limit: perAddress, subject: request.ip },
     ]);
     if (!allowed) {
       return refuse(reply, 429, 'Please wait a little before asking for another code.');
