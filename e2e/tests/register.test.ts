@@ -129,7 +129,7 @@ test.describe('Register', () => {
     const photoName = await stored.innerText();
     await finish(page);
 
-    await expect(page.getByText('VerifyPhone')).toBeVisible();
+    await expect(page).toHaveURL(/\/verifyphone$/);
     const [account, ...others] = accountsOf(`+63${digits}`);
     expect(others).toEqual([]);
     expect(account).toMatchObject({
@@ -173,7 +173,7 @@ test.describe('Register', () => {
     await expect(page.getByRole('img', { name: 'Picked photo' })).toHaveCount(0);
     await finish(page);
 
-    await expect(page.getByText('VerifyPhone')).toBeVisible();
+    await expect(page).toHaveURL(/\/verifyphone$/);
     expect(accountsOf(`+63${digits}`)).toMatchObject([{ valid_id: null }]);
   });
 
