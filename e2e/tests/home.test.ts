@@ -105,6 +105,14 @@ test.describe('Home', () => {
     await expectSignedIn(page, account);
   });
 
+  test("the browser's Back keeps the person on Home", async ({ page }) => {
+    await openHome(page, account);
+    await page.goBack();
+    await expectHome(page);
+    await expectSignedIn(page, account);
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
   test('"Chat with us" opens the chat page of the service', async ({ page }) => {
     await openHome(page, account);
     const [chat] = await Promise.all([
