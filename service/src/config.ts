@@ -34,6 +34,8 @@ const schema = z.object({
   attemptLimitPerNumberAndAddress: z.coerce.number().int().min(1).default(10),
   attemptLimitPerNumber: z.coerce.number().int().min(1).default(100),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
+  /** Registrations asked for from one address in an hour. */
+  registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** SMS codes that one address may ask for in 30 seconds, on top of the daily quotas. */
   codeSendsPerAddress: z.coerce.number().int().min(1).default(3),
   /** Push devices that one address may register in a minute. */
@@ -82,6 +84,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
+    registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { createHashQueue } from './hashQueue.js';
+
 /**
  * Passwords are kept as "scrypt$N$r$p$salt$hash" (salt and hash in base64url),
  * so each hash carries the cost it was made with and the cost can be raised
@@ -12,12 +14,20 @@ const saltLength = 16;
 const maxN = 2 ** 20;
 const maxRp = 16;
 
+/** Hashes at once and hashes waiting, for the whole process: its thread pool has four threads. */
+export const hashesRunning = 2;
+export const hashesWaiting = 32;
+const hashed = createHashQueue(hashesRunning, hashesWaiting);
+
 function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashed(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, keyLength, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {

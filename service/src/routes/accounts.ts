@@ -16,16 +16,30 @@ import { requireClientToken } from '../http/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
+import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
 /**
- * Registration and sign-in. The main base path takes the app's bodies (with
+ * Registration (limited per address) and sign-in. The main base path takes the app's bodies (with
  * the client token); the second base path takes the same fields plain, at the
  * top level of the body, and does the same.
  */
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const limits = createAttemptLimits(ctx, 'sign-in');
+  const registrations = createRateLimits(ctx.db, ctx.now);
+  const registrationsPerAddress: Limit = {
+    name: 'registration-address',
+    limit: ctx.config.registrationLimitPerAddress,
+    windowMs: 60 * 60 * 1000,
+  };
 
-  async function registerReply(fields: RegistrationFields, reply: FastifyReply): Promise<Envelope> {
+  async function registerReply(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fields: RegistrationFields,
+  ): Promise<Envelope> {
+    if (!(await registrations.take([{ limit: registrationsPerAddress, subject: request.ip }]))) {
+      return refuse(reply, 429, 'too many registrations from this address; try again in an hour');
+    }
     if (fields.validId !== null && !(await uploadExists(ctx, fields.validId))) {
       return refuse(reply, 400, 'validId: no uploaded photo has that name');
     }
@@ -50,12 +64,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post(`${mainBase}/addUsersNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
     const body = checked(addUsersNumberBody, request.body);
-    return body.ok ? registerReply(body.value.parameter, reply) : refuse(reply, 400, body.message);
+    return body.ok ? registerReply(request, reply, body.value.parameter) : refuse(reply, 400, body.message);
   });
 
   app.post(`${secondBase}/addUsers`, async (request, reply) => {
     const body = checked(addUsersBody, request.body);
-    return body.ok ? registerReply(body.value, reply) : refuse(reply, 400, body.message);
+    return body.ok ? registerReply(request, reply, body.value) : refuse(reply, 400, body.message);
   });
 
   app.post(`${mainBase}/loginUserNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {

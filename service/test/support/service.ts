@@ -42,6 +42,8 @@ export async function startTestService(
     secret: testSecret,
     filesDir: path.join(dir, 'files'),
     devOutbox: overrides.smsGatewayUrl === undefined ? 'true' : 'false',
+    // Every test registers from this one address: the tests of the limit set their own.
+    registrationLimitPerAddress: 1e6,
     ...overrides,
   });
   const { log } = options;
