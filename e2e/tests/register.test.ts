@@ -155,7 +155,7 @@ test.describe('Register', () => {
     expect(existsSync(path.join(system.runDir, 'files', 'uploads', photoName))).toBe(true);
   });
 
-  test('a photo that the service refuses is dropped, and the person goes on without one', async ({
+  test('photos that the service refuses are dropped, and the person goes on without one', async ({
     page,
   }) => {
     const digits = freshDigits();
@@ -163,14 +163,19 @@ test.describe('Register', () => {
     await pickAddress(page);
     await passAddress(page);
 
-    await page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Local Storage' }).click();
-    const notAnImage = Buffer.from('this is a text, not a picture');
-    await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: notAnImage });
-    await expect(page.getByText('Connection is slow. Please try again')).toBeVisible();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByRole('img', { name: 'Picked photo' })).toHaveCount(0);
+    const refused = [
+      Buffer.from('this is a text, not a picture'),
+      Buffer.concat([await jpegOf(page), Buffer.alloc(20 * 1024 * 1024)]),
+    ];
+    for (const buffer of refused) {
+      await page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Local Storage' }).click();
+      await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer });
+      await expect(page.getByText('Connection is slow. Please try again')).toBeVisible();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByRole('img', { name: 'Picked photo' })).toHaveCount(0);
+    }
     await finish(page);
 
     await expect(page).toHaveURL(/\/verifyphone$/);
