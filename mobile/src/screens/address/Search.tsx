@@ -41,11 +41,16 @@ export function Search({ route }: ScreenProps<'Search'>) {
   // level has no pick above it and lists at once.
   useEffect(() => {
     const { parent } = level;
-    const parentRead = parent === undefined ? Promise.resolve(undefined) : parent.read();
+    const parentRead =
+      parent === undefined
+        ? Promise.resolve(undefined)
+        : parent.read().then((code) => {
+            if (code === null) alert(parent.missing);
+            return code ?? undefined;
+          });
     parentRead.then(
       (code) => {
-        if (code === null) alert(parent?.missing ?? '');
-        else parentCode.current = code;
+        parentCode.current = code;
         void buildListing();
       },
       (error: unknown) => alert(failureText(error)),
