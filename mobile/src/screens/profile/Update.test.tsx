@@ -3,7 +3,7 @@ import { testUserData } from '@lumora/protocol/fixtures';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { NameField } from '../../base/navigation/routes';
-import { type FakeReply, fakeService } from '../../testing/fakeService';
+import { type FakeReply, type FakeService, fakeService } from '../../testing/fakeService';
 import { renderScreen, type ScreenOptions } from '../../testing/renderScreen';
 import { updateScreen } from '.';
 
@@ -17,13 +17,11 @@ const record = {
   barangay: { name: 'Bangkal' },
 };
 const accepted: FakeReply = { body: { status: 'success' } };
+/** A fixed reply, or one computed (or held back) when the request arrives. */
+type Answer = Parameters<FakeService['answer']>[1];
 
 /** Shows Update for one name above Profile, the service answering `reply`. */
-async function openUpdate(
-  type: NameField,
-  reply: FakeReply = accepted,
-  options: ScreenOptions<'Update'> = {},
-) {
+async function openUpdate(type: NameField, reply: Answer = accepted, options: ScreenOptions<'Update'> = {}) {
   const service = fakeService({ '/updateUsers': reply });
   const app = await renderScreen('Update', updateScreen, {
     service,

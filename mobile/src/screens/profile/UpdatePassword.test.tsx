@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testUserData } from '@lumora/protocol/fixtures';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeReply, fakeService } from '../../testing/fakeService';
+import { type FakeReply, type FakeService, fakeService } from '../../testing/fakeService';
 import { renderScreen, type ScreenOptions } from '../../testing/renderScreen';
 import { updatePasswordScreen } from '.';
 
@@ -10,10 +10,12 @@ jest.useFakeTimers();
 
 const record = { ...testUserData, barangay: { name: 'Bangkal' } };
 const changed: FakeReply = { body: { status: 'success' } };
+/** A fixed reply, or one computed (or held back) when the request arrives. */
+type Answer = Parameters<FakeService['answer']>[1];
 const message = 'Password changed! You can now login with your new password';
 
 /** Shows UpdatePassword where Profile was, above Home and Setting, the service answering `reply`. */
-async function openUpdatePassword(reply: FakeReply = changed, options: ScreenOptions<'UpdatePassword'> = {}) {
+async function openUpdatePassword(reply: Answer = changed, options: ScreenOptions<'UpdatePassword'> = {}) {
   const service = fakeService({ '/resetPasswordNumber': reply });
   const app = await renderScreen('UpdatePassword', updatePasswordScreen, {
     service,
