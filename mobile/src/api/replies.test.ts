@@ -65,9 +65,15 @@ describe('reply views', () => {
       { quotaUsed: false },
     ],
     [
-      'an SMS quota used up',
+      'an SMS quota left, as text',
       readReply.smsCounter,
       ok({ status: 'success', data: [{ max: '0' }] }),
+      { quotaUsed: false },
+    ],
+    [
+      'an SMS quota used up',
+      readReply.smsCounter,
+      ok({ status: 'success', data: [{ max: 1 }] }),
       { quotaUsed: true },
     ],
     ['no SMS quota', readReply.smsCounter, failure, { quotaUsed: undefined }],

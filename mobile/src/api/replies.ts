@@ -53,7 +53,7 @@ export type PersonalLogView = ReplyView & {
   rows: PersonalLogRow[];
 };
 export type SmsCounterView = ReplyView & {
-  /** `data[0].max` read: false when 0 (an SMS may be sent), true for any other value, undefined when absent. */
+  /** `data[0].max` read: false when 0 or "0" (an SMS may be sent), true for any other value, undefined when absent. */
   quotaUsed: boolean | undefined;
 };
 export type SendCodeView = ReplyView & {
@@ -120,7 +120,7 @@ export const readReply = {
   }),
   smsCounter: (result: ApiResult): SmsCounterView => {
     const max = firstReplyRecord(result)?.max;
-    return { ...replyView(result), quotaUsed: max === undefined ? undefined : max !== 0 };
+    return { ...replyView(result), quotaUsed: max === undefined ? undefined : max !== 0 && max !== '0' };
   },
   sendCode: (result: ApiResult): SendCodeView => ({
     ...replyView(result),

@@ -1,5 +1,6 @@
 import { loginScreen } from '../../screens/account';
 import { registerScreen } from '../../screens/account/register';
+import { verifyPhoneScreen } from '../../screens/account/verify';
 import { searchScreen } from '../../screens/address';
 import { estabScreen, scanEstabScreen } from '../../screens/checkin';
 import { headerOptions } from '../../screens/headerOptions';
@@ -26,7 +27,7 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Update: updateScreen,
   Register: registerScreen,
   Search: searchScreen,
-  VerifyPhone: placeholder('VerifyPhone', none),
+  VerifyPhone: verifyPhoneScreen,
   FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),
   ChangePassVerify: placeholder('ChangePassVerify', none),
   ChangePassword: placeholder('ChangePassword', backBarWithTitle('Change password')),
