@@ -57,9 +57,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       LUMORA_WEB_ROOT: webRoot,
       LUMORA_OPERATOR_SECRET: system.operatorSecret,
       LUMORA_DEV_OUTBOX: 'true',
-      // Every journey signs in and registers from this one address; the per-number limits still apply.
+      // Every journey signs in, registers and uploads from this one address; the per-number limits still apply.
       LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '10000',
       LUMORA_REGISTRATION_LIMIT_PER_ADDRESS: '10000',
+      LUMORA_UPLOAD_LIMIT_PER_ADDRESS: '10000',
       // Every page of every journey registers its browser for pushes from this address too.
       LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '10000',
       LUMORA_CODE_SENDS_PER_ADDRESS: '10000',

@@ -58,6 +58,7 @@ export async function startBenchService(accounts: number): Promise<BenchService>
       // Every account signs in from this one address.
       attemptLimitPerAddress: 1_000_000,
       registrationLimitPerAddress: 1_000_000,
+      uploadLimitPerAddress: 1_000_000,
       // The bodies come round again within a second: every check-in is written, none is taken as a repeat.
       checkInRepeatSeconds: 0,
     }),

@@ -1,12 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { access } from 'node:fs/promises';
-import path from 'node:path';
 
 import type { RegistrationFields } from '@lumora/protocol';
 
-import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connect.js';
-import { uploadsFolder } from '../files/folders.js';
 import { hashPassword } from './password.js';
 
 /** The personal QR code's value: random, so that it says nothing about the person. */
@@ -14,46 +10,69 @@ function newQrCode(): string {
   return randomBytes(16).toString('hex').toUpperCase();
 }
 
-export async function uploadExists(ctx: ServiceContext, name: string): Promise<boolean> {
+/** Thrown inside the registration's transaction to undo the photo's claim when the number is taken. */
+class NumberTaken extends Error {}
+
+/**
+ * Creates the account, attaching its uploaded photo (`validId`) to it: a
+ * photo is attached to one account only. 'taken' when the mobile number has
+ * an account already, 'no-photo' when no unattached upload has that name;
+ * then nothing is written. The password is hashed before the transaction.
+ */
+export async function register(
+  db: Db,
+  fields: RegistrationFields,
+  now: Date,
+): Promise<'created' | 'taken' | 'no-photo'> {
+  const passwordHash = await hashPassword(fields.password);
   try {
-    await access(path.join(uploadsFolder(ctx.config.filesDir), name));
-    return true;
-  } catch {
-    return false;
+    return await db.transaction().execute(async (trx) => {
+      if (fields.validId !== null) {
+        const claimed = await trx
+          .deleteFrom('photo_uploads')
+          .where('name', '=', fields.validId)
+          .executeTakeFirst();
+        if (Number(claimed.numDeletedRows) === 0) return 'no-photo';
+      }
+      const result = await trx
+        .insertInto('users')
+        .values(accountRow(fields, passwordHash, now))
+        .onConflict((oc) => oc.column('contact').doNothing())
+        .executeTakeFirst();
+      if (Number(result.numInsertedOrUpdatedRows ?? 0) === 0) throw new NumberTaken();
+      return 'created';
+    });
+  } catch (error) {
+    if (error instanceof NumberTaken) return 'taken';
+    throw error;
   }
 }
 
-/** Creates the account; 'taken' when the mobile number already has one (then nothing is written). */
-export async function register(db: Db, fields: RegistrationFields, now: Date): Promise<'created' | 'taken'> {
-  const result = await db
-    .insertInto('users')
-    .values({
-      id: randomUUID(),
-      first_name: fields.firstname,
-      middle_name: fields.middlename,
-      last_name: fields.lastname,
-      contact: fields.contact,
-      password_hash: await hashPassword(fields.password),
-      gender: fields.gender,
-      civil_status: fields.civilStatus,
-      occupation: fields.occupation,
-      reg_code: fields.regCode,
-      prov_code: fields.provCode,
-      city_mun_code: fields.cityMunCode,
-      brgy_code: fields.brgyCode,
-      email: fields.email,
-      e_person1: fields.EPerson1,
-      e_contact1: fields.EContact1,
-      e_person2: fields.EPerson2,
-      e_contact2: fields.EContact2,
-      picture: fields.picture,
-      valid_id: fields.validId,
-      qr_code: newQrCode(),
-      verified: 0,
-      notif_id: null,
-      created_at: now.toISOString(),
-    })
-    .onConflict((oc) => oc.column('contact').doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) === 0 ? 'taken' : 'created';
+function accountRow(fields: RegistrationFields, passwordHash: string, now: Date) {
+  return {
+    id: randomUUID(),
+    first_name: fields.firstname,
+    middle_name: fields.middlename,
+    last_name: fields.lastname,
+    contact: fields.contact,
+    password_hash: passwordHash,
+    gender: fields.gender,
+    civil_status: fields.civilStatus,
+    occupation: fields.occupation,
+    reg_code: fields.regCode,
+    prov_code: fields.provCode,
+    city_mun_code: fields.cityMunCode,
+    brgy_code: fields.brgyCode,
+    email: fields.email,
+    e_person1: fields.EPerson1,
+    e_contact1: fields.EContact1,
+    e_person2: fields.EPerson2,
+    e_contact2: fields.EContact2,
+    picture: fields.picture,
+    valid_id: fields.validId,
+    qr_code: newQrCode(),
+    verified: 0,
+    notif_id: null,
+    created_at: now.toISOString(),
+  };
 }

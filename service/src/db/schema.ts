@@ -1,6 +1,7 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { UsedProofsTable } from '../auth/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
+import type { PhotoUploadsTable } from '../files/tables.js';
 import type { AttemptCountsTable } from '../limits/tables.js';
 import type { PushDevicesTable, PushMessagesTable, PushTagsTable } from '../push/tables.js';
 import type { SmsSendsTable, VerificationCodesTable } from '../verification/tables.js';
@@ -25,4 +26,5 @@ export interface Database {
   push_messages: PushMessagesTable;
   attempt_counts: AttemptCountsTable;
   used_proofs: UsedProofsTable;
+  photo_uploads: PhotoUploadsTable;
 }

@@ -9,7 +9,7 @@ import {
 } from '@lumora/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { register, uploadExists } from '../accounts/registration.js';
+import { register } from '../accounts/registration.js';
 import { signIn } from '../accounts/signIn.js';
 import type { ServiceContext } from '../context.js';
 import { requireClientToken } from '../http/guards.js';
@@ -40,10 +40,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!(await registrations.take([{ limit: registrationsPerAddress, subject: request.ip }]))) {
       return refuse(reply, 429, 'too many registrations from this address; try again in an hour');
     }
-    if (fields.validId !== null && !(await uploadExists(ctx, fields.validId))) {
-      return refuse(reply, 400, 'validId: no uploaded photo has that name');
-    }
     const outcome = await register(ctx.db, fields, ctx.now());
+    if (outcome === 'no-photo') return refuse(reply, 400, 'validId: no uploaded photo has that name');
     return outcome === 'created'
       ? success()
       : { status: 'fail', message: 'the mobile number is already registered' };

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context.js';
 import { uploadsFolder } from '../files/folders.js';
 import { type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
+import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
 const photoSizeLimit = 5 * 1024 * 1024;
 /** Room for the form's boundaries, part headers and the token part around the photo. */
@@ -70,11 +71,18 @@ function refuseUnread(reply: FastifyReply, code: number, message: string): Envel
 /**
  * Identification photos: JPEG or PNG only, stored under a random name that is
  * the reply. What the headers tell is checked before any of the body is read:
- * a client token in the `Authorization` header, the declared length, and the
- * number of uploads under way.
+ * a client token in the `Authorization` header, the declared length, the
+ * address's uploads of the hour and the number of uploads under way. A photo
+ * that no registration attaches within an hour is deleted.
  */
 export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const folder = uploadsFolder(ctx.config.filesDir);
+  const limits = createRateLimits(ctx.db, ctx.now);
+  const uploadsPerAddress: Limit = {
+    name: 'upload-address',
+    limit: ctx.config.uploadLimitPerAddress,
+    windowMs: 60 * 60 * 1000,
+  };
   let receiving = 0;
   void app.register(async (scope) => {
     await scope.register(fastifyMultipart, {
@@ -88,6 +96,13 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       }
       if (Number(request.headers['content-length'] ?? 0) > photoSizeLimit + formOverhead) {
         return refuseUnread(reply, 413, 'fileToUpload: the photo is larger than 5 MB');
+      }
+      if (!(await limits.take([{ limit: uploadsPerAddress, subject: request.ip }]))) {
+        return refuseUnread(
+          reply,
+          429,
+          'Too many photos uploaded from this address. Please try again later.',
+        );
       }
       if (receiving >= concurrentUploads) {
         reply.header('retry-after', '5');
@@ -110,7 +125,9 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       await form.photo?.discard();
       return refuse(reply, verdict.refusal[0], verdict.refusal[1]);
     }
-    return success(await verdict.photo.keep(verdict.kind));
+    const name = await verdict.photo.keep(verdict.kind);
+    await ctx.db.insertInto('photo_uploads').values({ name, uploaded_at: ctx.now().toISOString() }).execute();
+    return success(name);
   }
 }
 

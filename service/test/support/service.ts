@@ -42,8 +42,9 @@ export async function startTestService(
     secret: testSecret,
     filesDir: path.join(dir, 'files'),
     devOutbox: overrides.smsGatewayUrl === undefined ? 'true' : 'false',
-    // Every test registers from this one address: the tests of the limit set their own.
+    // Every test registers and uploads from this one address: the tests of the limits set their own.
     registrationLimitPerAddress: 1e6,
+    uploadLimitPerAddress: 1e6,
     ...overrides,
   });
   const { log } = options;

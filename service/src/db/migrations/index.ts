@@ -11,6 +11,7 @@ import * as attemptCounts from './013_attempt_counts.js';
 import * as userTokenUse from './014_user_token_use.js';
 import * as usedProofs from './016_used_proofs.js';
 import * as retentionByTime from './017_visits_retention_by_time.js';
+import * as photoUploads from './018_photo_uploads.js';
 import * as pushMessages from './015_push_messages.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '015_push_messages': pushMessages,
   '016_used_proofs': usedProofs,
   '017_visits_retention_by_time': retentionByTime,
+  '018_photo_uploads': photoUploads,
 };
