@@ -14,11 +14,11 @@ import type { ServiceContext } from '../context.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
+import { createPushFanOut } from './fanOut.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
 import {
   deviceExists,
-  devicesWithTag,
   keepMessage,
   maxTagsPerDevice,
   missedMessages,
@@ -48,16 +48,21 @@ function streamStart(
  */
 export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = createPushHub();
+  const fanOut = createPushFanOut(ctx, hub, (error) =>
+    app.log.error({ err: error }, 'delivering push messages failed'),
+  );
   const limits = createRateLimits(ctx.db, ctx.now);
   const registrationsPerAddress: Limit = {
     name: 'push-device-address',
     limit: ctx.config.pushRegistrationsPerAddress,
     windowMs: 60 * 1000,
   };
+  app.addHook('onReady', () => fanOut.start());
   app.addHook('preClose', (done) => {
     hub.closeAll();
     done();
   });
+  app.addHook('onClose', () => fanOut.close());
 
   app.post(`${pushBase}/devices`, async (request, reply) => {
     const body = checked(registerDeviceBody, request.body);
@@ -127,9 +132,8 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = checked(sendPushBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { tag, title, body: text } = body.value;
-    const event = await keepMessage(ctx.db, tag, { id: randomUUID(), title, body: text }, ctx.now());
-    const devices = await devicesWithTag(ctx.db, tag.key, tag.value);
-    const delivered = hub.deliver(devices, event);
+    const message = { id: randomUUID(), title, body: text };
+    const delivered = await fanOut.send((db) => keepMessage(db, tag, message, ctx.now()));
     return success({ delivered });
   });
 }

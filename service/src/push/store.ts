@@ -104,3 +104,31 @@ export async function missedMessages(
     .execute();
   return rows.reverse().map(({ seq, id, title, body }) => ({ seq, message: { id, title, body } }));
 }
+
+/** A message kept, with the tag it was sent to. */
+export type KeptMessage = PushEvent & { tag: { key: string; value: string } };
+
+/** The sequence number of the latest message kept; 0 when there is none. */
+export async function latestSeq(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('push_messages')
+    .select((eb) => eb.fn.max<number | string | null>('seq').as('seq'))
+    .executeTakeFirst();
+  return Number(row?.seq ?? 0);
+}
+
+/** Up to `limit` messages kept after the sequence number `after`, oldest first. */
+export async function messagesAfter(db: Db, after: number, limit: number): Promise<KeptMessage[]> {
+  const rows = await db
+    .selectFrom('push_messages')
+    .select(['seq', 'id', 'title', 'body', 'tag_key', 'tag_value'])
+    .where('seq', '>', after)
+    .orderBy('seq')
+    .limit(limit)
+    .execute();
+  return rows.map(({ seq, id, title, body, tag_key, tag_value }) => ({
+    seq,
+    message: { id, title, body },
+    tag: { key: tag_key, value: tag_value },
+  }));
+}
