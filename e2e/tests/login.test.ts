@@ -27,7 +27,7 @@ test.describe('Login', () => {
   test('an account whose number is not verified goes on to mobile verification', async ({ page }) => {
     const account = await registerAccount();
     await signIn(page, account);
-    await expect(page.getByText('VerifyPhone')).toBeVisible();
+    await expect(page.getByText('VERIFY MOBILE NUMBER')).toBeVisible();
   });
 
   test('the privacy notice opens and closes', async ({ page }) => {

@@ -6,69 +6,16 @@ import Database from 'better-sqlite3';
 
 import { expectAccessible } from '../support/accessibility.js';
 import { freshDigits, registerAccount } from '../support/accounts.js';
+import {
+  finishRegistration,
+  passAddress,
+  pickAddress,
+  pickPlace,
+  registrant,
+  startRegistration,
+  visibleField,
+} from '../support/steps.js';
 import { system } from '../support/system.js';
-
-/** Names as a person may type them: "Ñ", an apostrophe, an emoji. */
-const person = {
-  firstName: 'Ñora',
-  middleName: "D'Angelo",
-  lastName: 'Reyes 😀',
-  password: 'dalvera pass 1',
-};
-
-/** The field of the screen shown: the screens below it in the stack keep theirs (Login's number and password). */
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** Opens "Search" from the wizard's field, narrows the list by typing and taps the place. */
-async function pickPlace(page: Page, level: string, typed: string, place: string): Promise<void> {
-  await page.getByRole('button', { name: level, exact: true }).click();
-  await field(page, 'Search').fill(typed);
-  await page.getByRole('button', { name: place, exact: true }).click();
-  await expect(page.getByRole('button', { name: level, exact: true })).toContainText(place);
-}
-
-/** From Login, "Create account" and the first step with these names and digits. */
-async function startRegistration(page: Page, digits: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: 'Create account' }).click();
-  await expect(page.getByLabel('Step 1 of 4: Basic Information, current step')).toBeVisible();
-  await expectAccessible(page, 'Register, step 1');
-  await field(page, 'Firstname').fill(person.firstName);
-  await field(page, 'Middlename').fill(person.middleName);
-  await field(page, 'Lastname').fill(person.lastName);
-  await field(page, 'Mobile number').fill(digits);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByLabel('Step 2 of 4: Address, current step')).toBeVisible();
-}
-
-/** Region III, Bataan, Abucay, Bangkal, each found by typing part of its name. */
-async function pickAddress(page: Page): Promise<void> {
-  await pickPlace(page, 'Region', 'central', 'REGION III (CENTRAL LUZON)');
-  await pickPlace(page, 'Province', 'bata', 'BATAAN');
-  await pickPlace(page, 'City', 'abu', 'ABUCAY');
-  await pickPlace(page, 'Barangay', 'bang', 'Bangkal');
-}
-
-/** Past the notice and the photo step, the password twice, the privacy notice agreed to. */
-async function finish(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByLabel('Step 4 of 4: Create password, current step')).toBeVisible();
-  await expectAccessible(page, 'Register, step 4');
-  await field(page, 'Password').fill(person.password);
-  await field(page, 'Confirm Password').fill(person.password);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Updated December 5, 2020')).toBeVisible();
-  await page.getByRole('button', { name: 'agree', exact: true }).click();
-}
-
-/** Passes step 2 and closes the notice that follows it. */
-async function passAddress(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'NOTICE' })).toBeVisible();
-  await page.getByRole('button', { name: 'ok', exact: true }).click();
-  await expect(page.getByLabel('Step 3 of 4: Profile Picture (Optional), current step')).toBeVisible();
-}
 
 type AccountRow = Record<string, unknown>;
 
@@ -110,7 +57,7 @@ test.describe('Register', () => {
     // A new city empties the barangay below it; the region and province stay.
     await page.getByRole('button', { name: 'City', exact: true }).click();
     await expectAccessible(page, 'Search');
-    await field(page, 'Search').fill('BAG');
+    await visibleField(page, 'Search').fill('BAG');
     await page.getByRole('button', { name: 'BAGAC', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Barangay', exact: true })).not.toContainText('Bangkal');
     await expect(page.getByRole('button', { name: 'Province', exact: true })).toContainText('BATAAN');
@@ -127,15 +74,15 @@ test.describe('Register', () => {
     const stored = page.getByText(/^[A-Za-z0-9_-]+\.jpg$/);
     await expect(stored).toBeVisible();
     const photoName = await stored.innerText();
-    await finish(page);
+    await finishRegistration(page);
 
     await expect(page).toHaveURL(/\/verifyphone$/);
     const [account, ...others] = accountsOf(`+63${digits}`);
     expect(others).toEqual([]);
     expect(account).toMatchObject({
-      first_name: person.firstName,
-      middle_name: person.middleName,
-      last_name: person.lastName,
+      first_name: registrant.firstName,
+      middle_name: registrant.middleName,
+      last_name: registrant.lastName,
       gender: '',
       civil_status: '',
       occupation: '',
@@ -176,7 +123,7 @@ test.describe('Register', () => {
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(page.getByRole('img', { name: 'Picked photo' })).toHaveCount(0);
     }
-    await finish(page);
+    await finishRegistration(page);
 
     await expect(page).toHaveURL(/\/verifyphone$/);
     expect(accountsOf(`+63${digits}`)).toMatchObject([{ valid_id: null }]);
@@ -187,11 +134,11 @@ test.describe('Register', () => {
     await startRegistration(page, taken.digits);
     await pickAddress(page);
     await passAddress(page);
-    await finish(page);
+    await finishRegistration(page);
 
     await expect(page.getByText('Mobile number already in used')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(field(page, 'Confirm Password')).toHaveValue(person.password);
+    await expect(visibleField(page, 'Confirm Password')).toHaveValue(registrant.password);
     expect(accountsOf(taken.number)).toHaveLength(1);
   });
 });
