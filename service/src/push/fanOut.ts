@@ -1,10 +1,11 @@
+import type { PushMessage } from '@lumora/protocol';
 import { sql } from 'kysely';
 
 import type { ServiceContext } from '../context.js';
 import { type Db, dbKind } from '../db/connect.js';
 import { type PushListener, listenForPushMessages, pushChannel } from './fanOutListener.js';
 import type { PushHub } from './hub.js';
-import { type PushEvent, devicesWithTag, latestSeq, messagesAfter } from './store.js';
+import { devicesWithTag, keepMessage, latestSeq, messagesAfter } from './store.js';
 
 /** Messages read from the table at a time while catching up. */
 const batch = 100;
@@ -26,11 +27,11 @@ export type PushFanOut = {
   /** Notes where delivery starts and, on PostgreSQL, starts listening. */
   start(): Promise<void>;
   /**
-   * Stores a message through `keep` and delivers it on this process (the
-   * others are woken); yields how many devices with a stream open on this
-   * process received it.
+   * Keeps a message for the devices with `tag` and delivers it on this
+   * process (the others are woken); yields how many devices with a stream
+   * open on this process received it.
    */
-  send(keep: (db: Db) => Promise<PushEvent>): Promise<number>;
+  send(tag: { key: string; value: string }, message: PushMessage): Promise<number>;
   close(): Promise<void>;
 };
 
@@ -80,7 +81,8 @@ export function createPushFanOut(
       // Whatever is sent meanwhile is caught up on by the delivery that the first connect wakes.
       if (postgres) listener = await listenForPushMessages(ctx.config.database, () => void deliver(), log);
     },
-    async send(keep) {
+    async send(tag, message) {
+      const keep = (db: Db) => keepMessage(db, tag, message, ctx.now());
       const event = postgres
         ? await ctx.db.transaction().execute(async (trx) => {
             await sql`select pg_advisory_xact_lock(hashtext(${pushChannel}))`.execute(trx);

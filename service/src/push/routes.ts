@@ -14,17 +14,10 @@ import type { ServiceContext } from '../context.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
-import { createPushFanOut } from './fanOut.js';
+import { type PushFanOut, createPushFanOut } from './fanOut.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
-import {
-  deviceExists,
-  keepMessage,
-  maxTagsPerDevice,
-  missedMessages,
-  registerDevice,
-  setTag,
-} from './store.js';
+import { deviceExists, maxTagsPerDevice, missedMessages, registerDevice, setTag } from './store.js';
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
@@ -44,9 +37,11 @@ function streamStart(
  * Push messages for browsers: a device registers, tags itself and listens on
  * a Server-Sent Events stream; the operator sends a message to every device
  * that carries a tag. Connected devices receive it at once; the others when
- * their stream next opens, for as long as the message is kept.
+ * their stream next opens, for as long as the message is kept. Answers the
+ * fan-out, through which other routes send messages too, so that they reach
+ * the devices listening on every process.
  */
-export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushFanOut {
   const hub = createPushHub();
   const fanOut = createPushFanOut(ctx, hub, (error) =>
     app.log.error({ err: error }, 'delivering push messages failed'),
@@ -132,8 +127,8 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = checked(sendPushBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { tag, title, body: text } = body.value;
-    const message = { id: randomUUID(), title, body: text };
-    const delivered = await fanOut.send((db) => keepMessage(db, tag, message, ctx.now()));
+    const delivered = await fanOut.send(tag, { id: randomUUID(), title, body: text });
     return success({ delivered });
   });
+  return fanOut;
 }
