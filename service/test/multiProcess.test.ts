@@ -8,7 +8,9 @@ import pg from 'pg';
 
 import { dbKind } from '../src/db/connect.js';
 import { pushChannel } from '../src/push/fanOutListener.js';
+import { mainBase, signedInUser } from './support/accounts.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
+import { addEstablishment } from './support/establishments.js';
 import { type EventStreamReader, openEventStream } from './support/eventStream.js';
 import { type TestService, startTestService } from './support/service.js';
 
@@ -148,5 +150,26 @@ describe('push messages across service processes', { skip: !onPostgres, timeout:
     assert.equal((await nextMessage(stream)).title, 'while cut');
     await send(first, 'cut', 'after');
     assert.equal((await nextMessage(stream)).title, 'after');
+  });
+
+  it('takes a check-in repeated through both processes at once as one visit', async () => {
+    const account = await signedInUser(first);
+    const place = await addEstablishment(first);
+    const body = {
+      token: account.token,
+      parameter: { establishment_id: place.establishment_id, UserID: account.UserID, temperature: '36.5' },
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        (i % 2 === 0 ? first : second).post(`${mainBase}/addScanEstablishment`, body),
+      ),
+    );
+    for (const reply of replies) assert.deepEqual(reply, { status: 200, body: { status: 'success' } });
+    const rows = await first.ctx.db
+      .selectFrom('visits')
+      .select('id')
+      .where('user_id', '=', account.UserID)
+      .execute();
+    assert.equal(rows.length, 1);
   });
 });

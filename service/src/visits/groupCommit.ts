@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect.js';
+import { inCheckInLocks } from './checkInLocks.js';
 import { type NewVisit, type VisitRules, visitInsert } from './store.js';
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
@@ -24,14 +25,22 @@ export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
 
   async function writeGroup(group: Waiting[]): Promise<void> {
     try {
-      const recorded = await db.transaction().execute(async (trx) => {
+      const visits = group.map((item) => item.visit);
+      const recorded = await inCheckInLocks(db, visits, async (trx) => {
         const results: boolean[] = [];
-        for (const { visit } of group) results.push(await recordVisit(trx, visit));
+        for (const visit of visits) results.push(await recordVisit(trx, visit));
         return results;
       });
       group.forEach((item, index) => item.resolve(recorded[index]!));
     } catch {
-      await Promise.all(group.map((item) => recordVisit(db, item.visit).then(item.resolve, item.reject)));
+      await Promise.all(
+        group.map((item) =>
+          inCheckInLocks(db, [item.visit], (trx) => recordVisit(trx, item.visit)).then(
+            item.resolve,
+            item.reject,
+          ),
+        ),
+      );
     }
   }
 
