@@ -8,6 +8,7 @@ import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
+import { proxyTrust } from './http/proxies.js';
 import { webAppAddresses } from './http/webAppAddresses.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
@@ -49,6 +50,7 @@ export async function buildMainHost(
     bodyLimit,
     frameworkErrors,
     ...serverTimeouts(ctx.config),
+    ...proxyTrust(ctx.config),
   });
   installErrorReplies(app);
   refuseInvalidTexts(app);
@@ -86,6 +88,7 @@ export async function buildSecondHost(
     bodyLimit,
     frameworkErrors,
     ...serverTimeouts(ctx.config),
+    ...proxyTrust(ctx.config),
   });
   installErrorReplies(app);
   refuseInvalidTexts(app);

@@ -44,6 +44,19 @@ const schema = z.object({
   codeSendsPerAddress: z.coerce.number().int().min(1).default(3),
   /** Push devices that one address may register in a minute. */
   pushRegistrationsPerAddress: z.coerce.number().int().min(1).default(20),
+  /**
+   * Addresses or CIDR ranges of the load balancers in front, comma-separated: a request from one of
+   * them counts as coming from the address that its X-Forwarded-For names. Empty: the header is ignored.
+   */
+  trustedProxies: z
+    .string()
+    .default('')
+    .transform((list) =>
+      list
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== ''),
+    ),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
   /** The demo setting: SMS messages go to the log and an outbox that can be read over HTTP, none is sent. */
@@ -93,6 +106,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
+    trustedProxies: env.LUMORA_TRUSTED_PROXIES,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
