@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
 import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
@@ -67,7 +68,8 @@ export async function buildMainHost(
   mainLogoRoutes(app, ctx);
   smsCounterRoutes(app, ctx);
   verificationRoutes(app, ctx);
-  pushRoutes(app, ctx);
+  const pushFanOut = pushRoutes(app, ctx);
+  await consoleRoutes(app, ctx, pushFanOut);
   await homePageRoutes(app, ctx);
   servicePageRoutes(app);
   openApiRoutes(app);

@@ -57,6 +57,10 @@ const schema = z.object({
         .map((entry) => entry.trim())
         .filter((entry) => entry !== ''),
     ),
+  /** A console session unused for this many minutes ends. */
+  consoleSessionIdleMinutes: z.coerce.number().int().min(1).max(24 * 60).default(30),
+  /** The exposure search's default overlap: minutes before and after each of the case's visits. */
+  consoleOverlapMinutes: z.coerce.number().int().min(1).max(24 * 60).default(60),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
   /** The demo setting: SMS messages go to the log and an outbox that can be read over HTTP, none is sent. */
@@ -107,6 +111,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES,
+    consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
+    consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,

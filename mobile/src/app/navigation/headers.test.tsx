@@ -83,7 +83,10 @@ const cases = Object.keys(routes)
 
 describe('header of each route', () => {
   it.each(cases)('$name', async ({ name, params, header }) => {
-    const app = await renderApp();
+    // The code screens stay while their quota query is unanswered, instead of returning to Login.
+    const app = await renderApp({
+      service: fakeService({ '/getSMSCounter': () => new Promise(() => undefined) }),
+    });
     act(() => app.navigation.current?.reset({ index: 0, routes: [{ name, params }] }));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(app.routes()).toEqual([name]);

@@ -1,9 +1,13 @@
 import { loginScreen } from '../../screens/account';
 import { registerScreen } from '../../screens/account/register';
+import {
+  changePasswordScreen,
+  changePassVerifyScreen,
+  findAccountScreen,
+} from '../../screens/account/recovery';
 import { verifyPhoneScreen } from '../../screens/account/verify';
 import { searchScreen } from '../../screens/address';
 import { estabScreen, scanEstabScreen } from '../../screens/checkin';
-import { headerOptions } from '../../screens/headerOptions';
 import { historyScreen } from '../../screens/history';
 import { homeScreen } from '../../screens/home';
 import { profileScreen, updatePasswordScreen, updateScreen } from '../../screens/profile';
@@ -11,9 +15,6 @@ import { settingScreen } from '../../screens/settings';
 import type { RouteName } from '../../base/navigation/routes';
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { splashScreen } from '../splash';
-import { placeholder } from './Placeholder';
-
-const { backBarWithTitle, none } = headerOptions;
 
 /** Every route of the stack with its screen, in declaration order; the first is where the stack opens. */
 export const screens: { [R in RouteName]: ScreenRecord<R> } = {
@@ -28,9 +29,9 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   Register: registerScreen,
   Search: searchScreen,
   VerifyPhone: verifyPhoneScreen,
-  FindAccount: placeholder('FindAccount', backBarWithTitle('Find Account')),
-  ChangePassVerify: placeholder('ChangePassVerify', none),
-  ChangePassword: placeholder('ChangePassword', backBarWithTitle('Change password')),
+  FindAccount: findAccountScreen,
+  ChangePassVerify: changePassVerifyScreen,
+  ChangePassword: changePasswordScreen,
   History: historyScreen,
   UpdatePassword: updatePasswordScreen,
 };

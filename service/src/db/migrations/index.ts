@@ -13,6 +13,7 @@ import * as usedProofs from './016_used_proofs.js';
 import * as retentionByTime from './017_visits_retention_by_time.js';
 import * as photoUploads from './018_photo_uploads.js';
 import * as pushMessages from './015_push_messages.js';
+import * as officerConsole from './019_console.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '016_used_proofs': usedProofs,
   '017_visits_retention_by_time': retentionByTime,
   '018_photo_uploads': photoUploads,
+  '019_console': officerConsole,
 };

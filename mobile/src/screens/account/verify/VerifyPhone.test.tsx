@@ -10,8 +10,8 @@ import {
 } from '../../../platform/phoneVerification/testing';
 import { type FakeReply, fakeService } from '../../../testing/fakeService';
 import { renderScreen } from '../../../testing/renderScreen';
-import type { testUser } from '../../../testing/testUser';
 import { verifyPhoneScreen } from '.';
+import { codeLabel, typeCode } from './testing';
 import { offlineMessage, quotaMessage } from './verification';
 
 jest.useFakeTimers();
@@ -20,20 +20,8 @@ const number = '+639171234567';
 const userdata = { ...testUserData, verified: 0 as const, contact: number, barangay: { name: 'Bangkal' } };
 const quotaLeft: FakeReply = { body: { status: 'success', data: [{ max: 0 }] } };
 const verified: FakeReply = { body: { status: 'success' } };
-const codeLabel = 'Verification code, 6 digits';
 
 beforeEach(() => verification.reset());
-
-/**
- * Types `code` into the code entry key by key. The last key goes in as a bare text change: a
- * complete code may take the screen away at once, before the typing helper has let go of it.
- */
-export async function typeInto(user: ReturnType<typeof testUser>, code: string): Promise<void> {
-  const field = screen.getByLabelText(codeLabel);
-  await user.type(field, code.slice(0, -1), { skipBlur: true });
-  const typed = `${String(field.props.value)}${code.slice(-1)}`;
-  await act(async () => fireEvent.changeText(field, typed));
-}
 
 /** VerifyPhone over Login, as Login opens it, with the service's answers. */
 async function openVerify(answers: Record<string, FakeReply | (() => Promise<FakeReply>)> = {}) {
@@ -45,8 +33,7 @@ async function openVerify(answers: Record<string, FakeReply | (() => Promise<Fak
     neighbours: ['Home'],
   });
   const requests = (path: string) => service.requests.filter((request) => request.path === path);
-  const typeCode = (code: string) => typeInto(app.user, code);
-  return { ...app, requests, typeCode };
+  return { ...app, requests, typeCode: (code: string) => typeCode(app.user, code) };
 }
 
 /** Waits until the `count`th code has been sent and its "Sending verification code..." dialog is gone. */

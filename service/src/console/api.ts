@@ -1,0 +1,2 @@
+/** The console's JSON operations, under its own address. */
+export const consoleApi = '/console/api';

@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { ServiceContext } from '../context.js';
+import { attachment } from '../http/attachment.js';
+import { refuse, success } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { type AuditAction, audit } from '../officers/audit.js';
+import type { Session } from '../officers/sessions.js';
+import type { PushFanOut } from '../push/fanOut.js';
+import { alertsSent, defaultAlertText, maxAlertLength, maxAlertPeople, sendAlert } from './alerts.js';
+import { consoleApi } from './api.js';
+import { csvFile } from './csv.js';
+import { signedIn } from './guard.js';
+import { findPeople, maxSearchLength, personById } from './people.js';
+import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
+import { renderReportPdf } from './reportPdf.js';
+import { searchWindow } from './window.js';
+
+const searchQuery = z.object({ q: z.string() }).strict();
+const windowQuery = z
+  .object({
+    from: z.string().max(10).optional(),
+    to: z.string().max(10).optional(),
+    overlap: z.string().max(4).optional(),
+  })
+  .strict();
+const personParams = z.object({ id: z.string().uuid() }).strict();
+const alertBody = z
+  .object({
+    caseUserId: z.string().uuid(),
+    userIds: z.array(z.string().uuid()).min(1).max(maxAlertPeople),
+    text: z.string().trim().min(1).max(maxAlertLength),
+  })
+  .strict();
+
+/** Finding a resident, their exposures with the exports, and the alerts. */
+export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushFanOut): void {
+  app.get(`${consoleApi}/people`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const query = checked(searchQuery, request.query);
+    if (!query.ok) return refuse(reply, 400, 'Please type a mobile number or a name.');
+    const text = query.value.q.trim();
+    if (text.length === 0) return refuse(reply, 400, 'Please type a mobile number or a name.');
+    if (text.length > maxSearchLength) {
+      return refuse(reply, 400, `A search is at most ${maxSearchLength} characters.`);
+    }
+    const people = await findPeople(ctx.db, text);
+    await audit(
+      ctx.db,
+      { officer: session.username, action: 'person-search', detail: `${people.length} found` },
+      ctx.now(),
+    );
+    return success({ people });
+  });
+
+  /** The report of the case that the request names, or undefined once a refusal has been sent. */
+  async function report(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    session: Session,
+    action: AuditAction,
+  ): Promise<CaseReport | undefined> {
+    const params = checked(personParams, request.params);
+    const person = params.ok ? await personById(ctx.db, params.value.id) : undefined;
+    if (!person) {
+      await reply.code(404).send({ status: 'error', message: 'No resident has that id.' });
+      return undefined;
+    }
+    const query = checked(windowQuery, request.query);
+    const window = query.ok
+      ? searchWindow(query.value, ctx.config, ctx.now())
+      : { ok: false as const, message: 'Unknown search fields.' };
+    if (!window.ok) {
+      await reply.code(400).send({ status: 'error', message: window.message });
+      return undefined;
+    }
+    const result = await caseReport(ctx.db, person, window.window);
+    const { firstDay, lastDay, overlapMinutes } = window.window;
+    await audit(
+      ctx.db,
+      {
+        officer: session.username,
+        action,
+        subject: person.userId,
+        detail: `${firstDay} to ${lastDay}, overlap ${overlapMinutes} min, ${result.exposures.length} exposed`,
+      },
+      ctx.now(),
+    );
+    return result;
+  }
+
+  app.get(`${consoleApi}/people/:id/exposures`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const result = await report(request, reply, session, 'exposure-search');
+    if (!result) return reply;
+    return success({ ...result, defaultAlertText });
+  });
+
+  app.get(`${consoleApi}/people/:id/exposures.csv`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const result = await report(request, reply, session, 'export-csv');
+    if (!result) return reply;
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', attachment(reportFileName(result, 'csv')))
+      .header('cache-control', 'no-store')
+      .send(csvFile(exposureRows(result)));
+  });
+
+  app.get(`${consoleApi}/people/:id/exposures.pdf`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const result = await report(request, reply, session, 'export-pdf');
+    if (!result) return reply;
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', attachment(reportFileName(result, 'pdf')))
+      .header('cache-control', 'no-store')
+      .send(await renderReportPdf(result, session.username, ctx.now()));
+  });
+
+  app.post(`${consoleApi}/alerts`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const body = checked(alertBody, request.body);
+    if (!body.ok) {
+      return refuse(
+        reply,
+        400,
+        `Please choose the people to alert and write a message of at most ${maxAlertLength} characters.`,
+      );
+    }
+    if (!(await personById(ctx.db, body.value.caseUserId)))
+      return refuse(reply, 404, 'No resident has that id.');
+    const sent = await sendAlert(ctx, push, { officer: session.username, ...body.value });
+    await audit(
+      ctx.db,
+      {
+        officer: session.username,
+        action: 'alert',
+        subject: body.value.caseUserId,
+        detail: `${sent.people} people, ${sent.devices} devices: ${body.value.userIds.join(' ')}`,
+      },
+      ctx.now(),
+    );
+    return success(sent);
+  });
+
+  app.get(`${consoleApi}/alerts`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    return success({ alerts: await alertsSent(ctx) });
+  });
+}

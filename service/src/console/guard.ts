@@ -1,0 +1,46 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context.js';
+import { type Session, liveSession } from '../officers/sessions.js';
+import { cookieValue, sessionCookie } from './cookies.js';
+
+function sameText(a: string, b: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+export type Need = { admin?: boolean };
+
+/**
+ * The session of a console request, or undefined once a refusal has been sent: 401 without a
+ * live session, 403 for a state-changing request without the session's CSRF token (in
+ * `x-csrf-token`) or for an administrator's page asked for by a tracer.
+ */
+export async function signedIn(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  need: Need = {},
+): Promise<Session | undefined> {
+  const token = cookieValue(request, sessionCookie);
+  const idleMs = ctx.config.consoleSessionIdleMinutes * 60 * 1000;
+  const session = token ? await liveSession(ctx.db, token, idleMs, ctx.now()) : undefined;
+  if (session === undefined) {
+    await reply.code(401).send({ status: 'error', message: 'Please sign in.' });
+    return undefined;
+  }
+  const csrf = request.headers['x-csrf-token'];
+  if (request.method !== 'GET' && (typeof csrf !== 'string' || !sameText(csrf, session.csrf))) {
+    await reply
+      .code(403)
+      .send({ status: 'error', message: 'This form has expired. Please reload the page and try again.' });
+    return undefined;
+  }
+  if (need.admin && session.role !== 'admin') {
+    await reply.code(403).send({ status: 'error', message: 'Only an administrator may open this page.' });
+    return undefined;
+  }
+  return session;
+}

@@ -1,0 +1,101 @@
+import { type Officer, call, rememberCsrf } from './api.js';
+import { h } from './dom.js';
+import {
+  type View,
+  alertsView,
+  auditView,
+  establishmentsView,
+  officersView,
+  personView,
+  searchView,
+  signInView,
+} from './views.js';
+
+const main = document.getElementById('main') as HTMLElement;
+const nav = document.getElementById('nav') as HTMLElement;
+let officer: Officer | undefined;
+
+const pages: { hash: string; label: string; admin?: boolean }[] = [
+  { hash: '#/search', label: 'Find a resident' },
+  { hash: '#/establishments', label: 'Establishments' },
+  { hash: '#/alerts', label: 'Alerts sent' },
+  { hash: '#/officers', label: 'Officers', admin: true },
+  { hash: '#/audit', label: 'Audit log', admin: true },
+];
+
+function signedOut(): void {
+  officer = undefined;
+  nav.hidden = true;
+  nav.replaceChildren();
+  signInView(main, (signedIn) => {
+    officer = signedIn;
+    if (!location.hash || location.hash === '#/') location.hash = '#/search';
+    else void show();
+  });
+}
+
+function drawNav(current: string): void {
+  if (!officer) return;
+  const { role } = officer;
+  nav.hidden = false;
+  nav.replaceChildren(
+    h(
+      'ul',
+      {},
+      ...pages
+        .filter((page) => !page.admin || role === 'admin')
+        .map((page) =>
+          h(
+            'li',
+            {},
+            h(
+              'a',
+              { href: page.hash, 'aria-current': current.startsWith(page.hash) ? 'page' : undefined },
+              page.label,
+            ),
+          ),
+        ),
+      h(
+        'li',
+        {},
+        h(
+          'button',
+          {
+            type: 'button',
+            onclick: async () => {
+              await call('DELETE', '/session');
+              location.hash = '';
+              signedOut();
+            },
+          },
+          `Sign out ${officer.username}`,
+        ),
+      ),
+    ),
+  );
+}
+
+async function show(): Promise<void> {
+  if (!officer) return signedOut();
+  const [path = '', search = ''] = location.hash.split('?');
+  drawNav(path);
+  const view: View = { main, officer, go: (hash) => (location.hash = hash), signedOut };
+  const person = /^#\/person\/([^/]+)$/.exec(path);
+  if (person?.[1]) await personView(view, decodeURIComponent(person[1]), new URLSearchParams(search));
+  else if (path === '#/establishments') await establishmentsView(view);
+  else if (path === '#/alerts') await alertsView(view);
+  else if (path === '#/officers') await officersView(view);
+  else if (path === '#/audit') await auditView(view);
+  else searchView(view);
+  if (!person && path !== '#/search' && path !== '') main.focus();
+}
+
+window.addEventListener('hashchange', () => void show());
+
+void (async () => {
+  const session = await call<Officer>('GET', '/session');
+  if (!session.ok) return signedOut();
+  officer = session.data;
+  rememberCsrf(officer.csrf);
+  await show();
+})();

@@ -1,0 +1,60 @@
+import type { Db } from '../db/connect.js';
+import { type CaseVisit, type Exposure, exposuresOf, visitsInWindow } from '../visits/exposures.js';
+import { type Person, fullName } from './people.js';
+import type { SearchWindow } from './window.js';
+
+/** A case with its visits in the window and the people exposed to it. */
+export type CaseReport = {
+  person: Person;
+  window: SearchWindow;
+  visits: CaseVisit[];
+  exposures: Exposure[];
+};
+
+export async function caseReport(db: Db, person: Person, window: SearchWindow): Promise<CaseReport> {
+  const [visits, exposures] = await Promise.all([
+    visitsInWindow(db, person.userId, window),
+    exposuresOf(db, person.userId, window, window.overlapMinutes * 60),
+  ]);
+  return { person, window, visits, exposures };
+}
+
+const offsetMs = 8 * 60 * 60 * 1000;
+
+/** An instant as Manila's date and clock time: "2026-12-24 09:05". */
+export function manilaDateTime(instant: string): string {
+  return new Date(Date.parse(instant) + offsetMs).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** The time between two visits as people say it: "12 min", "under 1 min". */
+export function gapText(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return minutes === 0 ? 'under 1 min' : `${minutes} min`;
+}
+
+export const exposureHeadings = [
+  'Name',
+  'Mobile number',
+  'Shared visits',
+  'Closest contact (minutes)',
+  'Last contact (Manila time)',
+] as const;
+
+/** The exposure table: its headings, then one row per exposed person. */
+export function exposureRows(report: CaseReport): string[][] {
+  return [
+    [...exposureHeadings],
+    ...report.exposures.map((exposure) => [
+      fullName(exposure),
+      exposure.contact,
+      String(exposure.sharedVisits),
+      String(Math.floor(exposure.closestSeconds / 60)),
+      manilaDateTime(exposure.lastContactAt),
+    ]),
+  ];
+}
+
+/** A file name for the case's exports: the window, with no personal data in it. */
+export function reportFileName(report: CaseReport, extension: 'csv' | 'pdf'): string {
+  return `exposures-${report.window.firstDay}-to-${report.window.lastDay}.${extension}`;
+}

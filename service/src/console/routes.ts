@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context.js';
+import type { PushFanOut } from '../push/fanOut.js';
+import { adminRoutes } from './adminRoutes.js';
+import { consoleApi } from './api.js';
+import { consoleAssets } from './assets.js';
+import { caseRoutes } from './caseRoutes.js';
+import { consolePath } from './cookies.js';
+import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
+import { sessionRoutes } from './sessionRoutes.js';
+
+/** The console runs only its own script, reaches only its own origin and is framed by nothing. */
+const contentSecurityPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "frame-ancestors 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** The health officers' console: its page at /console/ and its JSON operations. */
+export async function consoleRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  push: PushFanOut,
+): Promise<void> {
+  const { html, script, style } = await consoleAssets();
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.url.startsWith(consolePath)) return;
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('x-frame-options', 'DENY')
+      .header('referrer-policy', 'no-referrer');
+    if (request.url.startsWith(consoleApi) && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+  });
+  app.get('/console', (_request, reply) => reply.redirect(consolePath, 301));
+  app.get(consolePath, (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', contentSecurityPolicy)
+      .header('cache-control', 'no-cache')
+      .send(html),
+  );
+  app.get(`${consolePath}console.js`, (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
+  );
+  app.get(`${consolePath}console.css`, (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(style),
+  );
+  sessionRoutes(app, ctx);
+  caseRoutes(app, ctx, push);
+  consoleEstablishmentRoutes(app, ctx);
+  adminRoutes(app, ctx);
+}

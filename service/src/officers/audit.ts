@@ -1,0 +1,49 @@
+import type { Db } from '../db/connect.js';
+
+/** What the audit log records. */
+export type AuditAction =
+  | 'sign-in'
+  | 'sign-in-refused'
+  | 'sign-out'
+  | 'person-search'
+  | 'exposure-search'
+  | 'export-csv'
+  | 'export-pdf'
+  | 'alert'
+  | 'establishment-add'
+  | 'officer-add'
+  | 'officer-disable'
+  | 'officer-enable';
+
+export type AuditEntry = {
+  seq: number;
+  at: string;
+  officer: string;
+  action: string;
+  subject: string | null;
+  detail: string;
+};
+
+export async function audit(
+  db: Db,
+  entry: { officer: string; action: AuditAction; subject?: string | null; detail?: string },
+  now: Date,
+): Promise<void> {
+  await db
+    .insertInto('audit_log')
+    .values({
+      at: now.toISOString(),
+      officer: entry.officer,
+      action: entry.action,
+      subject: entry.subject ?? null,
+      detail: entry.detail ?? '',
+    })
+    .execute();
+}
+
+/** The latest entries, newest first, before the entry `before` (all when undefined). */
+export async function auditEntries(db: Db, limit: number, before?: number): Promise<AuditEntry[]> {
+  let query = db.selectFrom('audit_log').selectAll().orderBy('seq', 'desc').limit(limit);
+  if (before !== undefined) query = query.where('seq', '<', before);
+  return query.execute();
+}
