@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility.js';
 import { type Account, freshDigits, latestSmsCode, registerAccount } from '../support/accounts.js';
-import { withSmsQuotaUsedUp } from '../support/smsQuota.js';
+import { withSmsQuotaUsedUp } from '../support/serviceDatabase.js';
 import {
   expectHome,
   finishRegistration,

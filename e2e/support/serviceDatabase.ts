@@ -5,6 +5,22 @@ import Database from 'better-sqlite3';
 import { codesPerAddressPerDay } from '../../service/src/verification/limits.js';
 import { system } from './system.js';
 
+/** Opens the service's database for a write beside the running service. */
+const openDatabase = () => new Database(system.database, { timeout: 5000 });
+
+/**
+ * Marks the account's number as proved, as an activation would, without sending it a code: the
+ * journeys that then send one would otherwise wait out the service's pause between two codes.
+ */
+export function markVerified(number: string): void {
+  const db = openDatabase();
+  try {
+    db.prepare('UPDATE users SET verified = 1 WHERE contact = ?').run(number);
+  } finally {
+    db.close();
+  }
+}
+
 /** The address the service sees every journey's browser at. */
 const browserAddress = '127.0.0.1';
 
@@ -15,7 +31,7 @@ const browserAddress = '127.0.0.1';
  */
 export async function withSmsQuotaUsedUp(journey: () => Promise<void>): Promise<void> {
   const ids = Array.from({ length: codesPerAddressPerDay }, () => `e2e-quota-${randomUUID()}`);
-  const db = new Database(system.database, { timeout: 5000 });
+  const db = openDatabase();
   try {
     const insert = db.prepare('INSERT INTO sms_sends (id, number, address, sent_at) VALUES (?, ?, ?, ?)');
     const sentAt = new Date().toISOString();
