@@ -1,4 +1,4 @@
-import type { SmsSender } from './sender.js';
+import type { SmsSender } from './smsSender.js';
 
 const timeoutMs = 10 * 1000;
 

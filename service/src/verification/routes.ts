@@ -9,7 +9,8 @@ import { createRateLimits } from '../limits/rateLimit.js';
 import { codeHash, newCode, newVerificationId, sameHash } from './codes.js';
 import { codeLifetimeMs, sendLimitPerAddress, sendLimitPerNumber } from './limits.js';
 import { createDevOutbox } from './outbox.js';
-import { type SmsSender, codeMessage, configuredSender } from './sender.js';
+import { codeMessage, configuredSender } from './sender.js';
+import type { SmsSender } from './smsSender.js';
 import { findCode, forgetSend, markUsed, recordSend, takeAttempt } from './store.js';
 import { scheduleSweep } from './sweep.js';
 

@@ -3,11 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { createGatewaySender } from './gatewaySender.js';
 import type { DevOutbox } from './outbox.js';
-
-/** Delivers one SMS; rejects when the message could not be handed on. */
-export type SmsSender = {
-  send(number: string, text: string): Promise<void>;
-};
+import type { SmsSender } from './smsSender.js';
 
 /**
  * The demo's sender: no SMS leaves the machine. Each message goes to the
