@@ -112,6 +112,7 @@ export {
   type PersonalLogPdfRequest,
   type QrImageRequest,
 } from './files.js';
+export { getBarangayBody, getMunicipalityCityBody, getProvinceBody } from './places.js';
 export type {
   GetBarangayReply,
   GetBarangayRequest,

@@ -5,6 +5,7 @@ import { getEstablishmentBody } from './establishments.js';
 import { qrImageQuery } from './files.js';
 import { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
 import { logoutUserBody } from './logout.js';
+import { getBarangayBody, getMunicipalityCityBody, getProvinceBody } from './places.js';
 import { updateUsersBody } from './profile.js';
 import { deviceEventsQuery, deviceParams, registerDeviceBody, sendPushBody, tagDeviceBody } from './push.js';
 import { findAccountBody, resetPasswordBody, verifyUserBody } from './recovery.js';
@@ -66,6 +67,25 @@ export const operations = {
     path: `${mainBase}/uploadPhoto`,
     summary: 'Upload an identification photo (JPEG or PNG)',
     form: { file: 'fileToUpload', text: 'token' },
+  },
+  getRegion: { method: 'POST', path: `${secondBase}/getRegion`, summary: 'Every region' },
+  getProvince: {
+    method: 'POST',
+    path: `${secondBase}/getProvince`,
+    summary: 'The provinces of a region',
+    body: getProvinceBody,
+  },
+  getMunicipalityCity: {
+    method: 'POST',
+    path: `${secondBase}/getMunCity`,
+    summary: 'The cities and municipalities of a province',
+    body: getMunicipalityCityBody,
+  },
+  getBarangay: {
+    method: 'POST',
+    path: `${secondBase}/getBarangay`,
+    summary: 'The barangays of a city or municipality',
+    body: getBarangayBody,
   },
   addUSers: { method: 'POST', path: `${secondBase}/addUsers`, summary: 'Register', body: addUsersBody },
   addUsersNumber: {

@@ -13,6 +13,7 @@ import { proxyTrust } from './http/proxies.js';
 import { webAppAddresses } from './http/webAppAddresses.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
+import { placeRoutes } from './places/routes.js';
 import { pushRoutes } from './push/routes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { establishmentRoutes } from './routes/establishments.js';
@@ -57,6 +58,7 @@ export async function buildMainHost(
   refuseInvalidTexts(app);
   versionRoutes(app, ctx);
   accountRoutes(app, ctx);
+  placeRoutes(app);
   recoveryRoutes(app, ctx);
   profileRoutes(app, ctx);
   logoutRoutes(app, ctx);
