@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 
 import type { Db } from '../db/connect.js';
 
@@ -46,11 +46,13 @@ export async function findPeople(db: Db, text: string): Promise<Person[]> {
   const number = mobileNumberOf(text);
   if (number !== undefined) return personColumns(db).where('contact', '=', number).execute();
   const pattern = `%${likeLiteral(text.toLowerCase())}%`;
+  // Letters of any script in any case: SQLite's own lower() knows only ASCII, so it has the service's.
+  const lower = sql.raw(db.getExecutor().adapter instanceof PostgresAdapter ? 'lower' : 'unicode_lower');
   return personColumns(db)
     .where((eb) =>
       eb.or(
         (['first_name', 'middle_name', 'last_name'] as const).map(
-          (column) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`,
+          (column) => sql<boolean>`${lower}(${sql.ref(column)}) like ${pattern} escape '\\'`,
         ),
       ),
     )

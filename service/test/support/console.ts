@@ -27,7 +27,8 @@ async function request(
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  const text = await response.text();
+  // The byte-order mark of a CSV is kept, as a spreadsheet sees it.
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer());
   let body: unknown = text;
   try {
     body = JSON.parse(text);
