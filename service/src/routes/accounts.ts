@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { register } from '../accounts/registration.js';
 import { signIn } from '../accounts/signIn.js';
+import { registeredNumber } from '../accounts/typedNumber.js';
 import type { ServiceContext } from '../context.js';
 import { requireClientToken } from '../http/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
@@ -50,9 +51,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   async function signInReply(
     request: FastifyRequest,
     reply: FastifyReply,
-    number: string,
+    typed: string,
     password: string,
   ): Promise<Envelope> {
+    const number = registeredNumber(typed);
     if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
     const user = await signIn(ctx, number, password);
     if (!user) return refuse(reply, 401, 'wrong mobile number or password');

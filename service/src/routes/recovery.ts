@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { changePassword } from '../accounts/passwordChange.js';
 import { accountOfNumber, accountOfQrCode, activateAccount, numberOfAccount } from '../accounts/store.js';
+import { registeredNumber } from '../accounts/typedNumber.js';
 import { spendProof } from '../auth/usedProofs.js';
 import { provedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
@@ -41,7 +42,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.post(`${mainBase}/findAccount`, guard, async (request, reply) => {
     const body = checked(findAccountBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
-    const { number } = body.value.parameter;
+    const number = registeredNumber(body.value.parameter.number);
     if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
     const userId = await accountOfNumber(ctx.db, number);
     return userId ? success(userId) : { status: 'fail', message: 'no account has that mobile number' };
