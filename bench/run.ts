@@ -10,6 +10,7 @@ import { exportWeb } from './exportWeb.ts';
 import { measureJs } from './jsSize.ts';
 import { parseOptions } from './options.ts';
 import { workspaceModules } from './paths.ts';
+import { measurePlaceFilter } from './placeFilter.ts';
 import { formatReport, type Measured } from './report.ts';
 import { startStaticServer, type StaticServer } from './staticServer.ts';
 import { spreadOf } from './stats.ts';
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
     }
     const [bare, sameLibs, ours] = measured as [Measured, Measured, Measured];
     console.log(`\n${formatReport(bare, sameLibs, ours, options.runs)}`);
+    console.log(await measurePlaceFilter());
   } finally {
     await Promise.all(apps.map((app) => app.server.close()));
     await rm(work, { recursive: true, force: true });
