@@ -2,12 +2,13 @@
  * Measures `addScanEstablishment` with valid user tokens on SQLite against the
  * framework's hello-world route, started in the same run and loaded the same
  * way. Options: --seconds N (default 10), --connections N (default 10),
- * --accounts N (default 20).
+ * --accounts N (default 20). Then the exposure search on a town's worth of visits.
  */
 import { parseArgs } from 'node:util';
 
 import { mainBase } from '@lumora/protocol';
 
+import { benchExposures } from './exposures.js';
 import { startBenchService } from './fixtures.js';
 import { startHelloWorld } from './helloWorld.js';
 import { type LoadResult, load } from './load.js';
@@ -69,3 +70,5 @@ try {
   await hello.app.close();
   await bench.close();
 }
+
+await benchExposures();

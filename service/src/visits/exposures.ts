@@ -46,16 +46,11 @@ function secondsBetween(
  * person. One query: the case's visits come through the index on (user, time), the others'
  * through the index on (establishment, time), each as a range of that index.
  */
-export async function exposuresOf(
-  db: Db,
-  userId: string,
-  window: TimeWindow,
-  overlapSeconds: number,
-): Promise<Exposure[]> {
+export function exposureQuery(db: Db, userId: string, window: TimeWindow, overlapSeconds: number) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const caseTime = sql.ref('c.visited_at');
   const otherTime = sql.ref('o.visited_at');
-  const rows = await db
+  return db
     .selectFrom('visits as c')
     .innerJoin('visits as o', (join) =>
       join
@@ -82,8 +77,17 @@ export async function exposuresOf(
     .orderBy('closestSeconds')
     .orderBy('sharedVisits', 'desc')
     .orderBy('u.id')
-    .limit(exposureLimit)
-    .execute();
+    .limit(exposureLimit);
+}
+
+/** The people exposed to the case, as `exposureQuery` finds them. */
+export async function exposuresOf(
+  db: Db,
+  userId: string,
+  window: TimeWindow,
+  overlapSeconds: number,
+): Promise<Exposure[]> {
+  const rows = await exposureQuery(db, userId, window, overlapSeconds).execute();
   return rows.map((row) => ({
     ...row,
     sharedVisits: Number(row.sharedVisits),
