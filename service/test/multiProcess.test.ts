@@ -152,24 +152,40 @@ describe('push messages across service processes', { skip: !onPostgres, timeout:
     assert.equal((await nextMessage(stream)).title, 'after');
   });
 
-  it('takes a check-in repeated through both processes at once as one visit', async () => {
-    const account = await signedInUser(first);
-    const place = await addEstablishment(first);
+  async function checkInsThroughBoth(processes: readonly TestService[], times: number): Promise<number> {
+    const [one] = processes;
+    assert.ok(one);
+    const account = await signedInUser(one);
+    const place = await addEstablishment(one);
     const body = {
       token: account.token,
       parameter: { establishment_id: place.establishment_id, UserID: account.UserID, temperature: '36.5' },
     };
     const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        (i % 2 === 0 ? first : second).post(`${mainBase}/addScanEstablishment`, body),
+      Array.from({ length: times }, (_, i) =>
+        processes[i % processes.length]!.post(`${mainBase}/addScanEstablishment`, body),
       ),
     );
     for (const reply of replies) assert.deepEqual(reply, { status: 200, body: { status: 'success' } });
-    const rows = await first.ctx.db
+    const rows = await one.ctx.db
       .selectFrom('visits')
       .select('id')
       .where('user_id', '=', account.UserID)
       .execute();
-    assert.equal(rows.length, 1);
+    return rows.length;
+  }
+
+  it('takes a check-in repeated through both processes at once as one visit', async () => {
+    assert.equal(await checkInsThroughBoth([first, second], 20), 1);
+  });
+
+  it('writes every check-in through both processes when each is a visit of its own', async () => {
+    const settings = { database: database.location, checkInRepeatSeconds: 0 };
+    const processes = [await startTestService(settings), await startTestService(settings)];
+    try {
+      assert.equal(await checkInsThroughBoth(processes, 40), 40);
+    } finally {
+      await Promise.all(processes.map((service) => service.stop()));
+    }
   });
 });

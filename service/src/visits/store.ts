@@ -33,9 +33,21 @@ export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) =>
  * write. Outside a transaction it resolves only after its commit.
  */
 export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
+  // With no repeat window there is no earlier visit to look for. Looking for one "since now" would
+  // find the visit that another service process has just written with a later time, and drop this one.
+  const repeats = rules.repeatWindowMs > 0;
   const insert = prepared(
     db,
-    ['id', 'tokenHash', 'userId', 'establishmentId', 'visitedAt', 'repeatSince', 'idleSince', 'temperature'],
+    [
+      'id',
+      'tokenHash',
+      'userId',
+      'establishmentId',
+      'visitedAt',
+      'idleSince',
+      'temperature',
+      ...(repeats ? (['repeatSince'] as const) : []),
+    ],
     (qb, args) =>
       qb
         .insertInto('visits')
@@ -57,14 +69,16 @@ export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
               eb.val(args.temperature).as('temperature'),
             ])
             .where('establishments.id', '=', args.establishmentId)
-            .where(({ not, exists, selectFrom }) =>
-              not(
-                exists(
-                  selectFrom('visits')
-                    .select('visits.id')
-                    .where('visits.user_id', '=', args.userId)
-                    .where('visits.visited_at', '>', args.repeatSince)
-                    .where('visits.establishment_id', '=', args.establishmentId),
+            .$if(repeats, (select) =>
+              select.where(({ not, exists, selectFrom }) =>
+                not(
+                  exists(
+                    selectFrom('visits')
+                      .select('visits.id')
+                      .where('visits.user_id', '=', args.userId)
+                      .where('visits.visited_at', '>', args.repeatSince)
+                      .where('visits.establishment_id', '=', args.establishmentId),
+                  ),
                 ),
               ),
             ),
