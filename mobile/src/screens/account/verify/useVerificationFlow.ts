@@ -28,9 +28,9 @@ function quotaVerdict(view: SmsCounterView): QuotaVerdict {
 
 /**
  * Runs the SMS code flow of the reducer in verification.ts for one screen: takes the back button
- * while the screen is shown (it does nothing here), signs out an earlier verification's account before listening to
- * sign-ins, asks for a code at opening, and carries out each effect. Answers that arrive after
- * the screen has left change nothing.
+ * while the screen is shown (it does nothing here), signs out an earlier verification's account
+ * before listening to sign-ins, asks for a code at opening, and carries out each effect. Answers
+ * that arrive after the screen has left change nothing.
  */
 export function useVerificationFlow({ number, finish }: FlowOptions) {
   const api = useServiceApi();

@@ -66,7 +66,7 @@ const backToLogin = (state: FlowState, text: string): Step => ({
 });
 
 /** A code of six digits, nothing else. */
-export const isCode = (code: string) => /^\d{6}$/.test(code);
+const isCode = (code: string) => /^\d{6}$/.test(code);
 
 function finish(state: FlowState, account: VerifiedNumber): Step {
   if (state.finishing) return stay(state);
