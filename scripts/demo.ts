@@ -30,7 +30,7 @@ const operatorSecret = ensureSecret(path.join(demoDir, 'operator-secret'));
 const webRoot = path.join(demoDir, 'web');
 
 if (process.env.LUMORA_SKIP_BUILD !== '1' || !existsSync(webRoot)) {
-  buildWebApp(
+  await buildWebApp(
     {
       serviceBaseUrl: mainUrl,
       clientToken: await signClientToken(secret),

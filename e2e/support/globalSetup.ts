@@ -28,7 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(system.runDir, { recursive: true });
   const secret = randomBytes(48).toString('base64url');
   const webRoot = path.join(system.runDir, 'web');
-  buildWebApp(
+  await buildWebApp(
     {
       serviceBaseUrl: system.mainUrl,
       clientToken: await signClientToken(secret),

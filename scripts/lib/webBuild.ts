@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Settings } from '../../mobile/src/base/settings.js';
+import { prepareWebDelivery } from './webDelivery.js';
 
 const mobileDir = path.resolve(import.meta.dirname, '..', '..', 'mobile');
 
@@ -20,8 +21,8 @@ export function settingsEnvironment(settings: Settings): Record<string, string> 
   };
 }
 
-/** Exports the app's production web build with these settings into `outDir`. */
-export function buildWebApp(settings: Settings, outDir: string): void {
+/** Exports the app's production web build with these settings into `outDir`, ready to be served. */
+export async function buildWebApp(settings: Settings, outDir: string): Promise<void> {
   console.log(`Building the app's web build into ${outDir} ...`);
   // Metro keeps its cache under the temporary folder: one of its own per build, so that builds side by
   // side (and their `--clear`) do not meet. Every build starts clear, so the cache goes with it.
@@ -44,4 +45,5 @@ export function buildWebApp(settings: Settings, outDir: string): void {
   );
   rmSync(tmpDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  await prepareWebDelivery(outDir);
 }

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { consoleRoutes } from './console/routes.js';
@@ -10,7 +9,7 @@ import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
 import { proxyTrust } from './http/proxies.js';
-import { webAppAddresses } from './http/webAppAddresses.js';
+import { webAppDelivery } from './http/webAppDelivery.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
 import { placeRoutes } from './places/routes.js';
@@ -75,10 +74,7 @@ export async function buildMainHost(
   await homePageRoutes(app, ctx);
   servicePageRoutes(app);
   openApiRoutes(app);
-  if (ctx.config.webRoot) {
-    await app.register(fastifyStatic, { root: ctx.config.webRoot, prefix: '/', wildcard: false });
-    webAppAddresses(app);
-  }
+  if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot);
   return app;
 }
 
