@@ -40,24 +40,29 @@ describe('sending a code', () => {
     ]);
   });
 
-  it.each<[string, FlowEvent, string]>([
-    ['quota used up', { kind: 'quota', request: 1, verdict: 'used' }, quotaMessage],
-    ['no quota answer', { kind: 'quota', request: 1, verdict: 'unreachable' }, offlineMessage],
-    ['a refused send', { kind: 'notSent', request: 1, message: 'Too many codes' }, 'Too many codes'],
-  ])('on %s alerts and returns to Login, sending nothing more', (_name, failure, text) => {
-    const events: FlowEvent[] =
-      failure.kind === 'notSent'
-        ? [{ kind: 'request' }, { kind: 'quota', request: 1, verdict: 'free' }, failure]
-        : [{ kind: 'request' }, failure];
-    const { state, effects } = run([...events, { kind: 'sent', request: 1, handle: handle1 }]);
+  const quotaFree: FlowEvent = { kind: 'quota', request: 1, verdict: 'free' };
+  it.each<[string, FlowEvent[], string, Effect[]]>([
+    ['quota used up', [{ kind: 'quota', request: 1, verdict: 'used' }], quotaMessage, []],
+    ['no quota answer', [{ kind: 'quota', request: 1, verdict: 'unreachable' }], offlineMessage, []],
+    [
+      'a refused send',
+      [quotaFree, { kind: 'notSent', request: 1, message: 'Too many codes' }],
+      'Too many codes',
+      [{ kind: 'sendCode', request: 1 }],
+    ],
+  ])('on %s alerts and returns to Login, and takes a late code no more', (_name, failure, text, sends) => {
+    const { state, effects } = run([
+      { kind: 'request' },
+      ...failure,
+      { kind: 'sent', request: 1, handle: handle1 },
+    ]);
     expect(state.phase).toBe('left');
-    expect(effects.filter((effect) => effect.kind !== 'checkQuota' && effect.kind !== 'sendCode')).toEqual([
+    expect(effects).toEqual([
+      { kind: 'checkQuota', request: 1 },
+      ...sends,
       { kind: 'alert', text },
       { kind: 'toLogin' },
     ]);
-    expect(effects.filter((effect) => effect.kind === 'sendCode')).toHaveLength(
-      failure.kind === 'notSent' ? 1 : 0,
-    );
   });
 
   it('resends through the newest handle and ignores a late answer to the first request', () => {
