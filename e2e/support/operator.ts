@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -61,4 +62,32 @@ export function visitCount(userId: string, establishmentId: string): number {
   } finally {
     db.close();
   }
+}
+
+/** The push identifier that the person's app last sent to the service, when it has sent one. */
+export function pushIdentifierOf(userId: string): string | null {
+  const db = new Database(system.database, { readonly: true });
+  try {
+    const row = db.prepare('SELECT notif_id FROM users WHERE id = ?').get(userId) as {
+      notif_id: string | null;
+    };
+    return row.notif_id;
+  } finally {
+    db.close();
+  }
+}
+
+/** Adds a health officer of the console with the service's own command, the password on its standard input. */
+export function createOfficer(username: string, password: string, role: 'tracer' | 'admin'): void {
+  const added = spawnSync(
+    'npm',
+    ['run', '-s', 'officer', '-w', 'service', '--', 'add', username, '--role', role],
+    {
+      cwd: path.resolve(import.meta.dirname, '..', '..'),
+      input: `${password}\n`,
+      env: { ...process.env, LUMORA_DATABASE: system.database },
+      encoding: 'utf8',
+    },
+  );
+  if (added.status !== 0) throw new Error(`The officer command failed: ${added.stderr}`);
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { LoginUserNumberReply, UserData } from '@lumora/protocol';
+import Database from 'better-sqlite3';
 
 import type { Account } from './accounts.js';
 import { system } from './system.js';
@@ -41,4 +42,22 @@ export async function checkIn(user: UserData, establishmentId: string): Promise<
 /** Asks the service for the person's visits of `date` ("2026-12-24") with `token`. */
 export async function personalLog(token: string, UserID: string, date: string): Promise<unknown> {
   return post('/getPersonalLog', { token, parameter: { UserID, date } });
+}
+
+/**
+ * Moves every visit of the person by `ms` (earlier when negative), so that a journey can place
+ * visits hours apart although each check-in is taken at the service's present time.
+ */
+export function moveVisits(userId: string, ms: number): void {
+  const db = new Database(system.database);
+  try {
+    const rows = db.prepare('SELECT id, visited_at FROM visits WHERE user_id = ?').all(userId) as {
+      id: string;
+      visited_at: string;
+    }[];
+    const move = db.prepare('UPDATE visits SET visited_at = ? WHERE id = ?');
+    for (const row of rows) move.run(new Date(Date.parse(row.visited_at) + ms).toISOString(), row.id);
+  } finally {
+    db.close();
+  }
 }

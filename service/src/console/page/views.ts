@@ -18,6 +18,8 @@ export type View = { main: HTMLElement; officer: Officer; go(hash: string): void
 const name = (person: Pick<Person, 'firstName' | 'middleName' | 'lastName'>) =>
   [person.firstName, person.middleName, person.lastName].filter(Boolean).join(' ');
 
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 /** Manila's date and time of an instant. */
 function manila(instant: string): string {
   return new Date(Date.parse(instant) + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ');
@@ -186,7 +188,9 @@ export async function personView(view: View, userId: string, query: URLSearchPar
           text: text.value,
         });
         if (!sent.ok) return failed(view, alertMessages, sent);
-        alertMessages.notice(`Alert sent to ${sent.data.people} people (${sent.data.devices} devices).`);
+        alertMessages.notice(
+          `Alert sent to ${count(sent.data.people, 'person', 'people')}: ${count(sent.data.devices, 'device', 'devices')} reached.`,
+        );
       },
     },
     h('h2', {}, 'Alert the people exposed'),

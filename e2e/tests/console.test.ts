@@ -1,0 +1,160 @@
+import { readFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from '../support/accessibility.js';
+import { registerAccount, verifyAccount } from '../support/accounts.js';
+import { createEstablishment, createOfficer, pushIdentifierOf } from '../support/operator.js';
+import { expectHome, signIn } from '../support/steps.js';
+import { checkIn, moveVisits, signedInRecord } from '../support/visits.js';
+
+const hour = 60 * 60 * 1000;
+const officerPassword = 'console password 1';
+let officers = 0;
+
+/** A new officer's name, made with the service's command. */
+function newOfficer(role: 'tracer' | 'admin'): string {
+  officers += 1;
+  const username = `${role}-${Date.now() % 1e6}-${officers}`;
+  createOfficer(username, officerPassword, role);
+  return username;
+}
+
+/** The console page shown now passes the project's naming rules and every other axe-core rule. */
+async function expectConsoleAccessible(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
+    name,
+  ).toEqual([]);
+}
+
+async function signInToConsole(page: Page, username: string, password = officerPassword): Promise<void> {
+  await page.goto('/console/');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.keyboard.press('Enter');
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  return (await browser.newContext()).newPage();
+}
+
+test('an officer finds the people exposed to a case, exports them and alerts them, and the alert reaches the app', async ({
+  browser,
+  page,
+}) => {
+  const market = createEstablishment('Dalvera Public Market');
+  const bakery = createEstablishment('Sampaguita Bakeshop');
+  const patient = await registerAccount({ firstName: 'Corazon', lastName: 'Case' });
+  const formula = await registerAccount({ firstName: '=HYPERLINK("x")', lastName: 'Reyes' });
+  await verifyAccount(formula);
+  const nearby = await registerAccount({ firstName: 'Ñora', lastName: 'Bakery' });
+  const later = await registerAccount({ firstName: 'Later', lastName: 'Visitor' });
+  const [patientUser, formulaUser, nearbyUser, laterUser] = await Promise.all(
+    [patient, formula, nearby, later].map((account) => signedInRecord(account)),
+  );
+  await checkIn(patientUser!, market.establishment_id);
+  await checkIn(patientUser!, bakery.establishment_id);
+  await checkIn(formulaUser!, market.establishment_id);
+  await checkIn(nearbyUser!, bakery.establishment_id);
+  await checkIn(laterUser!, market.establishment_id);
+  // The case and the two near it came three hours before the later visitor.
+  for (const user of [patientUser!, formulaUser!, nearbyUser!]) moveVisits(user.UserID, -3 * hour);
+
+  // The person alerted has the app open, signed in, with its push adapter listening.
+  const app = await newPage(browser);
+  await signIn(app, formula);
+  await expectHome(app);
+  await expect.poll(() => pushIdentifierOf(formulaUser!.UserID)).not.toBeNull();
+
+  const officer = newOfficer('admin');
+  await signInToConsole(page, officer);
+  await expect(page.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
+  await expectConsoleAccessible(page, 'console search');
+  await page.getByLabel('Mobile number or name').fill(patient.number);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('link', { name: /Corazon/ }).click();
+
+  await expect(page.getByRole('heading', { name: 'People exposed (2)' })).toBeVisible();
+  const exposed = page.getByRole('table', { name: 'People exposed' });
+  await expect(exposed.getByRole('row')).toHaveCount(3);
+  await expect(exposed.getByText('=HYPERLINK("x")', { exact: false })).toBeVisible();
+  await expect(exposed.getByText('Ñora', { exact: false })).toBeVisible();
+  await expect(exposed.getByText('Later')).toHaveCount(0);
+  await expectConsoleAccessible(page, 'console exposures');
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('link', { name: 'Export CSV' }).click(),
+  ]);
+  const csv = readFileSync((await download.path())!, 'utf8').replace(/^\ufeff/, '');
+  const rows = csv.trimEnd().split('\r\n');
+  expect(rows).toHaveLength(3);
+  expect(rows[0]).toBe(
+    '"Name","Mobile number","Shared visits","Closest contact (minutes)","Last contact (Manila time)"',
+  );
+  expect(rows.find((row) => row.includes('HYPERLINK'))).toMatch(/^"'=HYPERLINK\(""x""\)/);
+  expect(rows.some((row) => row.startsWith('"Ñora'))).toBe(true);
+
+  const text = `Please call the Dalvera Health Office today, ${Date.now()}.`;
+  await page.getByLabel('Message').fill(text);
+  await page.getByRole('button', { name: 'Send alert' }).click();
+  await expect(page.getByRole('status')).toHaveText('Alert sent to 2 people: 1 device reached.');
+
+  const dialog = app.getByRole('dialog', { name: 'Message' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(text)).toBeVisible();
+
+  await page.getByRole('link', { name: 'Alerts sent' }).click();
+  await expect(page.getByRole('table').getByText(text)).toBeVisible();
+  await expectConsoleAccessible(page, 'console alerts');
+  await page.getByRole('link', { name: 'Audit log' }).click();
+  const log = page.getByRole('table', { name: 'Latest entries, newest first' });
+  for (const action of ['exposure-search', 'export-csv', 'alert']) {
+    await expect(
+      log.getByRole('row').filter({ hasText: officer }).filter({ hasText: action }).first(),
+    ).toBeVisible();
+  }
+  await expectConsoleAccessible(page, 'console audit log');
+});
+
+test('a tracer sees no officers or audit log, a disabled officer cannot sign in, and a change without the CSRF token does nothing', async ({
+  browser,
+  page,
+}) => {
+  const admin = newOfficer('admin');
+  await signInToConsole(page, admin);
+  await page.getByRole('link', { name: 'Officers' }).click();
+  await expect(page.getByRole('heading', { name: 'Officers' })).toBeVisible();
+  await expectConsoleAccessible(page, 'console officers');
+  const tracer = `tracer-${Date.now() % 1e6}`;
+  await page.getByLabel('Username').fill(tracer);
+  await page.getByLabel('Password (at least 12 characters)').fill('a tracer password');
+  await page.getByRole('button', { name: 'Add officer' }).click();
+  await expect(page.getByRole('status')).toHaveText(`${tracer} added.`);
+
+  const tracerPage = await newPage(browser);
+  await signInToConsole(tracerPage, tracer, 'a tracer password');
+  await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
+  await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
+  await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);
+  await tracerPage.goto('/console/#/audit');
+  await expect(tracerPage.getByRole('alert')).toHaveText('Only an administrator may open this page.');
+  const forged = await tracerPage.request.post('/console/api/officers', {
+    data: { username: 'forged-admin', password: 'a forged password', role: 'admin' },
+  });
+  expect(forged.status()).toBe(403);
+
+  await page.getByRole('button', { name: `Disable ${tracer}` }).click();
+  await expect(page.getByRole('status')).toHaveText(`${tracer} disabled.`);
+  await expect(page.getByRole('cell', { name: 'forged-admin' })).toHaveCount(0);
+
+  const again = await newPage(browser);
+  await signInToConsole(again, tracer, 'a tracer password');
+  await expect(again.getByRole('alert')).toHaveText('This account is disabled. Please ask an administrator.');
+  await expectConsoleAccessible(again, 'console sign-in refused');
+});
