@@ -46,13 +46,17 @@ export async function findPeople(db: Db, text: string): Promise<Person[]> {
   const number = mobileNumberOf(text);
   if (number !== undefined) return personColumns(db).where('contact', '=', number).execute();
   const pattern = `%${likeLiteral(text.toLowerCase())}%`;
-  // Letters of any script in any case: SQLite's own lower() knows only ASCII, so it has the service's.
-  const lower = sql.raw(db.getExecutor().adapter instanceof PostgresAdapter ? 'lower' : 'unicode_lower');
+  // Letters of any script in any case, whatever the database's locale: SQLite's own lower() knows
+  // only ASCII, so it has the service's; PostgreSQL's follows the database's collation unless told
+  // to use ICU's (built into PostgreSQL's usual packages).
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const lower = (column: 'first_name' | 'middle_name' | 'last_name') =>
+    postgres ? sql`lower(${sql.ref(column)} collate "und-x-icu")` : sql`unicode_lower(${sql.ref(column)})`;
   return personColumns(db)
     .where((eb) =>
       eb.or(
         (['first_name', 'middle_name', 'last_name'] as const).map(
-          (column) => sql<boolean>`${lower}(${sql.ref(column)}) like ${pattern} escape '\\'`,
+          (column) => sql<boolean>`${lower(column)} like ${pattern} escape '\\'`,
         ),
       ),
     )

@@ -8,6 +8,7 @@ import { consoleAssets } from './assets.js';
 import { caseRoutes } from './caseRoutes.js';
 import { consolePath } from './cookies.js';
 import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
+import { deleteIdleSessions } from '../officers/sessions.js';
 import { sessionRoutes } from './sessionRoutes.js';
 
 /** The console runs only its own script, reaches only its own origin and is framed by nothing. */
@@ -21,6 +22,23 @@ const contentSecurityPolicy = [
   "base-uri 'none'",
   "form-action 'none'",
 ].join('; ');
+
+const sweepEveryMs = 60 * 60 * 1000;
+
+/** Deletes the sessions left idle (a session met idle is deleted at once) every hour, off the requests. */
+function sweepIdleSessions(app: FastifyInstance, ctx: ServiceContext): void {
+  const idleMs = ctx.config.consoleSessionIdleMinutes * 60 * 1000;
+  const timer = setInterval(() => {
+    deleteIdleSessions(ctx.db, new Date(ctx.now().getTime() - idleMs)).catch((error: unknown) =>
+      app.log.error({ err: error }, 'console session sweep failed'),
+    );
+  }, sweepEveryMs);
+  timer.unref();
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(timer);
+    done();
+  });
+}
 
 /** The health officers' console: its page at /console/ and its JSON operations. */
 export async function consoleRoutes(
@@ -52,6 +70,7 @@ export async function consoleRoutes(
   app.get(`${consolePath}console.css`, (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(style),
   );
+  sweepIdleSessions(app, ctx);
   sessionRoutes(app, ctx);
   caseRoutes(app, ctx, push);
   consoleEstablishmentRoutes(app, ctx);
