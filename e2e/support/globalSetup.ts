@@ -64,6 +64,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       // Every page of every journey registers its browser for pushes from this address too.
       LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '10000',
       LUMORA_CODE_SENDS_PER_ADDRESS: '10000',
+      LUMORA_CODES_PER_ADDRESS_PER_DAY: String(system.codesPerAddressPerDay),
     },
   });
   const log: string[] = [];

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
-import { codesPerAddressPerDay } from '../../service/src/verification/limits.js';
 import { system } from './system.js';
 
 /** Opens the service's database for a write beside the running service. */
@@ -30,7 +29,7 @@ const browserAddress = '127.0.0.1';
  * journeys after it (which share the address) can still have codes sent.
  */
 export async function withSmsQuotaUsedUp(journey: () => Promise<void>): Promise<void> {
-  const ids = Array.from({ length: codesPerAddressPerDay }, () => `e2e-quota-${randomUUID()}`);
+  const ids = Array.from({ length: system.codesPerAddressPerDay }, () => `e2e-quota-${randomUUID()}`);
   const db = openDatabase();
   try {
     const insert = db.prepare('INSERT INTO sms_sends (id, number, address, sent_at) VALUES (?, ?, ?, ?)');

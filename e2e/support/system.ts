@@ -32,4 +32,6 @@ export const system = {
     return path.join(this.runDir, 'lumora.db');
   },
   operatorSecret: 'e2e-operator-secret-0123456789',
+  /** The day's SMS codes per address: every journey asks from the one address of the browser. */
+  codesPerAddressPerDay: 500,
 };

@@ -42,8 +42,24 @@ const schema = z.object({
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
   /** SMS codes that one address may ask for in 30 seconds, on top of the daily quotas. */
   codeSendsPerAddress: z.coerce.number().int().min(1).default(3),
+  /** SMS codes that one address may ask for in one calendar day of Asia/Manila. */
+  codesPerAddressPerDay: z.coerce.number().int().min(1).default(20),
   /** Push devices that one address may register in a minute. */
   pushRegistrationsPerAddress: z.coerce.number().int().min(1).default(20),
+  /** A console session unused for this many minutes ends. */
+  consoleSessionIdleMinutes: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(24 * 60)
+    .default(30),
+  /** The exposure search's default overlap: minutes before and after each of the case's visits. */
+  consoleOverlapMinutes: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(24 * 60)
+    .default(60),
   /**
    * Addresses or CIDR ranges of the load balancers in front, comma-separated: a request from one of
    * them counts as coming from the address that its X-Forwarded-For names. Empty: the header is ignored.
@@ -57,10 +73,6 @@ const schema = z.object({
         .map((entry) => entry.trim())
         .filter((entry) => entry !== ''),
     ),
-  /** A console session unused for this many minutes ends. */
-  consoleSessionIdleMinutes: z.coerce.number().int().min(1).max(24 * 60).default(30),
-  /** The exposure search's default overlap: minutes before and after each of the case's visits. */
-  consoleOverlapMinutes: z.coerce.number().int().min(1).max(24 * 60).default(60),
   /** The operator's secret for sending push messages; absent: the send endpoint refuses everything. */
   operatorSecret: z.string().min(16).optional(),
   /** The demo setting: SMS messages go to the log and an outbox that can be read over HTTP, none is sent. */
@@ -109,10 +121,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
+    codesPerAddressPerDay: env.LUMORA_CODES_PER_ADDRESS_PER_DAY,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
-    trustedProxies: env.LUMORA_TRUSTED_PROXIES,
     consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
     consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
+    trustedProxies: env.LUMORA_TRUSTED_PROXIES,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,

@@ -4,11 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  codesPerAddressPerDay,
-  codesPerNumberAndAddressPerDay,
-  codesPerNumberPerDay,
-} from '../src/verification/limits.js';
+import { codesPerNumberAndAddressPerDay, codesPerNumberPerDay } from '../src/verification/limits.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { postFrom } from './support/fetch.js';
 import { type TestService, startTestService } from './support/service.js';
@@ -93,11 +89,16 @@ describe('the daily quota of one number asked for from many addresses', () => {
 });
 
 describe('the daily quota of one device address and getSMSCounter', () => {
+  /** The setting, lower than its default: the quota is the one configured. */
+  const codesPerAddressPerDay = 4;
   let clock: TestClock;
   let service: TestService;
   before(async () => {
     clock = testClock('2032-06-10T01:00:00Z');
-    service = await startTestService({ devOutbox: 'true' }, { now: clock.now });
+    service = await startTestService(
+      { devOutbox: 'true', codesPerAddressPerDay: String(codesPerAddressPerDay) },
+      { now: clock.now },
+    );
   });
   after(() => service.stop());
 

@@ -12,9 +12,6 @@ export const codesPerNumberAndAddressPerDay = 5;
 /** Codes one number may receive in one calendar day of Asia/Manila from all addresses together. */
 export const codesPerNumberPerDay = 10;
 
-/** Codes one device address may ask for in one calendar day of Asia/Manila. */
-export const codesPerAddressPerDay = 20;
-
 /** The window of the short-term limits on asking for codes. */
 const sendWindowMs = 30 * 1000;
 

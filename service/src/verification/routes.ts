@@ -60,6 +60,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
       id,
       number,
       address: request.ip,
+      codesPerAddressPerDay: ctx.config.codesPerAddressPerDay,
       codeHash: hash,
       expiresAt,
       now,

@@ -5,7 +5,6 @@ import type { ServiceContext } from '../context.js';
 import { requireClientToken } from '../http/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { codesPerAddressPerDay } from './limits.js';
 import { sendsFromAddressToday } from './store.js';
 
 /**
@@ -20,6 +19,6 @@ export function smsCounterRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const body = checked(getSMSCounterBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const sent = await sendsFromAddressToday(ctx.db, request.ip, ctx.now());
-    return success([{ max: sent >= codesPerAddressPerDay ? 1 : 0 }]);
+    return success([{ max: sent >= ctx.config.codesPerAddressPerDay ? 1 : 0 }]);
   });
 }

@@ -3,17 +3,14 @@ import type { Kysely } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
-import {
-  attemptsPerCode,
-  codesPerAddressPerDay,
-  codesPerNumberAndAddressPerDay,
-  codesPerNumberPerDay,
-} from './limits.js';
+import { attemptsPerCode, codesPerNumberAndAddressPerDay, codesPerNumberPerDay } from './limits.js';
 
 export type NewCode = {
   id: string;
   number: string;
   address: string;
+  /** The codes that the address may ask for in the day (a setting). */
+  codesPerAddressPerDay: number;
   codeHash: string;
   expiresAt: Date;
   now: Date;
@@ -64,7 +61,7 @@ export async function recordSend(db: Db, code: NewCode): Promise<SendVerdict> {
 }
 
 async function insertWithinQuota(trx: Kysely<Database>, code: NewCode): Promise<SendVerdict> {
-  const { number, address, now } = code;
+  const { number, address, codesPerAddressPerDay, now } = code;
   if ((await sendsOfDay(trx, { number, address }, now)) >= codesPerNumberAndAddressPerDay)
     return 'number-quota';
   if ((await sendsOfDay(trx, { number }, now)) >= codesPerNumberPerDay) return 'number-quota';
