@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -184,5 +185,52 @@ describe('console roles and CSRF', () => {
       assert.equal(reply.status, status, `${name}: ${reply.text}`);
     }
     assert.equal((await signIn(service, 'new-officer', 'a long password')).status, 200);
+  });
+});
+
+describe('the officer command and the console page', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.stop());
+
+  const officerCommand = (args: string[], input: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'scripts/officer.ts', ...args], {
+      input,
+      env: { ...process.env, LUMORA_DATABASE: service.ctx.config.database },
+      encoding: 'utf8',
+    });
+
+  it('adds an officer who can sign in, with the password from standard input never echoed, and refuses unfit ones', async () => {
+    const password = 'typed on stdin 42';
+    const added = officerCommand(['add', 'command-admin', '--role', 'admin'], `${password}\n`);
+    assert.equal(added.status, 0, added.stderr);
+    assert.equal(added.stdout.trim(), 'Officer command-admin added (admin).');
+    assert.ok(!`${added.stdout}${added.stderr}`.includes(password));
+    for (const [args, input] of [
+      [['add', 'other', '--role', 'root'], `${password}\n`],
+      [['add', 'other'], 'short\n'],
+      [['add', 'command-admin'], `${password}\n`],
+      [['frobnicate'], ''],
+    ] as const) {
+      assert.equal(officerCommand([...args], input).status, 1, args.join(' '));
+    }
+    assert.equal((await signIn(service, 'command-admin', password)).status, 200);
+  });
+
+  it('serves the page with a policy that allows only its own script and no framing', async () => {
+    const page = await fetch(`${service.mainUrl}/console/`);
+    assert.equal(page.status, 200);
+    assert.match(
+      page.headers.get('content-security-policy') ?? '',
+      /script-src 'self'.*frame-ancestors 'none'/,
+    );
+    assert.equal(page.headers.get('x-frame-options'), 'DENY');
+    assert.match(await page.text(), /<script src="\/console\/console.js" defer><\/script>/);
+    const script = await fetch(`${service.mainUrl}/console/console.js`);
+    assert.equal(script.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    const api = await fetch(`${service.mainUrl}/console/api/session`);
+    assert.equal(api.headers.get('cache-control'), 'no-store');
   });
 });

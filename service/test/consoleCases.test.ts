@@ -10,6 +10,7 @@ import { testClock } from './support/clock.js';
 import { type OfficerClient, signedInOfficer } from './support/console.js';
 import { addEstablishment } from './support/establishments.js';
 import { openEventStream } from './support/eventStream.js';
+import { pdfText } from './support/pdf.js';
 import { type TestService, startTestService } from './support/service.js';
 import { insertVisits } from './support/visits.js';
 
@@ -182,12 +183,15 @@ describe('exposure search, exports and alerts', () => {
     });
     assert.equal(pdf.status, 200);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
-    assert.equal(
-      Buffer.from(await pdf.arrayBuffer())
-        .subarray(0, 5)
-        .toString(),
-      '%PDF-',
-    );
+    const text = pdfText(Buffer.from(await pdf.arrayBuffer()));
+    for (const shown of [
+      `Case: Ana Santos 100%_Pure (${people.case.number})`,
+      'Window: 2031-03-07 to 2031-03-20 (Manila time)',
+      'Ñoño Santos 100%_Pure',
+      'Closest (min)',
+    ]) {
+      assert.ok(text.includes(shown), `${shown} in ${JSON.stringify(text)}`);
+    }
   });
 
   it('sends an alert to the devices of the people chosen, recorded with the officer', async () => {

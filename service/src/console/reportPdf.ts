@@ -6,8 +6,9 @@ import { type CaseReport, exposureRows, manilaDateTime } from './report.js';
 
 const margin = 40;
 const rowHeight = 22;
-/** Shares of the table's width: name, number, shared visits, closest, last contact. */
-const columnShares = [0.34, 0.18, 0.12, 0.14, 0.22];
+/** The table's columns: short headings that fit, and their shares of the width. */
+const headings = ['Name', 'Mobile number', 'Visits', 'Closest (min)', 'Last contact'];
+const columnShares = [0.36, 0.2, 0.1, 0.14, 0.2];
 
 /** The exposure report as a PDF: the case, the window and overlap, the case's visits and the exposure table. */
 export function renderReportPdf(report: CaseReport, officer: string, now: Date): Promise<Buffer> {
@@ -33,12 +34,11 @@ export function renderReportPdf(report: CaseReport, officer: string, now: Date):
   doc.moveDown(0.8).font('Helvetica-Bold').fontSize(11).text(`People exposed (${report.exposures.length})`);
   doc.moveDown(0.3);
 
-  const rows = exposureRows(report);
-  const [headings] = rows;
+  const rows = [headings, ...exposureRows(report).slice(1)];
   const drawRow = (cells: readonly string[], header: boolean, shaded: boolean) => {
     if (doc.y + rowHeight > doc.page.height - margin) {
       doc.addPage();
-      if (!header && headings) drawRow(headings, true, false);
+      if (!header) drawRow(headings, true, false);
     }
     const top = doc.y;
     if (header || shaded) doc.rect(margin, top, width, rowHeight).fill(header ? '#4b2a85' : '#f1ecf8');

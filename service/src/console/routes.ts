@@ -40,39 +40,44 @@ function sweepIdleSessions(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-/** The health officers' console: its page at /console/ and its JSON operations. */
+/**
+ * The health officers' console: its page at /console/ and its JSON operations, in a scope of their
+ * own so that their headers are added to their replies only.
+ */
 export async function consoleRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
   push: PushFanOut,
 ): Promise<void> {
   const { html, script, style } = await consoleAssets();
-  app.addHook('onSend', async (request, reply) => {
-    if (!request.url.startsWith(consolePath)) return;
-    reply
-      .header('x-content-type-options', 'nosniff')
-      .header('x-frame-options', 'DENY')
-      .header('referrer-policy', 'no-referrer');
-    if (request.url.startsWith(consoleApi) && !reply.hasHeader('cache-control'))
-      reply.header('cache-control', 'no-store');
+  await app.register(async (scope) => {
+    scope.addHook('onSend', async (request, reply) => {
+      reply
+        .header('x-content-type-options', 'nosniff')
+        .header('x-frame-options', 'DENY')
+        .header('referrer-policy', 'no-referrer');
+      if (request.url.startsWith(consoleApi) && !reply.hasHeader('cache-control')) {
+        reply.header('cache-control', 'no-store');
+      }
+    });
+    scope.get('/console', (_request, reply) => reply.redirect(consolePath, 301));
+    scope.get(consolePath, (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', contentSecurityPolicy)
+        .header('cache-control', 'no-cache')
+        .send(html),
+    );
+    scope.get(`${consolePath}console.js`, (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
+    );
+    scope.get(`${consolePath}console.css`, (_request, reply) =>
+      reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(style),
+    );
+    sweepIdleSessions(scope, ctx);
+    sessionRoutes(scope, ctx);
+    caseRoutes(scope, ctx, push);
+    consoleEstablishmentRoutes(scope, ctx);
+    adminRoutes(scope, ctx);
   });
-  app.get('/console', (_request, reply) => reply.redirect(consolePath, 301));
-  app.get(consolePath, (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', contentSecurityPolicy)
-      .header('cache-control', 'no-cache')
-      .send(html),
-  );
-  app.get(`${consolePath}console.js`, (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
-  );
-  app.get(`${consolePath}console.css`, (_request, reply) =>
-    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(style),
-  );
-  sweepIdleSessions(app, ctx);
-  sessionRoutes(app, ctx);
-  caseRoutes(app, ctx, push);
-  consoleEstablishmentRoutes(app, ctx);
-  adminRoutes(app, ctx);
 }

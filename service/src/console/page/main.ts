@@ -87,7 +87,8 @@ async function show(): Promise<void> {
   else if (path === '#/officers') await officersView(view);
   else if (path === '#/audit') await auditView(view);
   else searchView(view);
-  if (!person && path !== '#/search' && path !== '') main.focus();
+  // A new page is announced by moving the focus to it, unless the page has put it on its first field.
+  if (!main.contains(document.activeElement)) main.focus();
 }
 
 window.addEventListener('hashchange', () => void show());
