@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { drawLogo } from '../../service/src/establishments/logoArt.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { registerAccount, verifyAccount } from '../support/accounts.js';
 import { createEstablishment, createOfficer, pushIdentifierOf } from '../support/operator.js';
@@ -157,4 +158,40 @@ test('a tracer sees no officers or audit log, a disabled officer cannot sign in,
   await signInToConsole(again, tracer, 'a tracer password');
   await expect(again.getByRole('alert')).toHaveText('This account is disabled. Please ask an administrator.');
   await expectConsoleAccessible(again, 'console sign-in refused');
+});
+
+test('an officer adds an establishment with its logo and downloads its poster; a file that is no picture is refused', async ({
+  page,
+}) => {
+  await signInToConsole(page, newOfficer('tracer'));
+  await page.getByRole('link', { name: 'Establishments' }).click();
+  await expect(page.getByRole('heading', { name: 'Establishments' })).toBeVisible();
+  const name = `Bayside Seafood Grill ${Date.now() % 1e6}`;
+  const logo = page.getByLabel('Logo (PNG or JPEG, at most 512 KB)');
+
+  await page.getByLabel('Name').fill(name);
+  await logo.setInputFiles({ name: 'logo.txt', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The logo must be a PNG or JPEG picture.');
+  await expect(page.getByRole('cell', { name, exact: true })).toHaveCount(0);
+
+  await logo.setInputFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: drawLogo('BG', [21, 101, 192]),
+  });
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('status')).toHaveText(`${name} added.`);
+  await expect(page.getByRole('cell', { name, exact: true })).toBeVisible();
+  await expectConsoleAccessible(page, 'console establishments');
+
+  const [poster] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('link', { name: `Poster of ${name}` }).click(),
+  ]);
+  expect(
+    readFileSync((await poster.path())!)
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
 });
