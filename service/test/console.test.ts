@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { setOfficerDisabled } from '../src/officers/store.js';
+import { runRetention } from '../src/visits/retention.js';
 import { type TestClock, testClock } from './support/clock.js';
 import {
   type OfficerClient,
@@ -102,6 +103,15 @@ describe('console sign-in and sessions', () => {
     assert.equal(out.status, 200);
     assert.match(out.headers.get('set-cookie') ?? '', /Max-Age=0/);
     assert.equal((await leaving.get('/session')).status, 401);
+  });
+
+  it('keeps the audit log when the visit retention runs', async () => {
+    const entries = async () => (await service.ctx.db.selectFrom('audit_log').select('seq').execute()).length;
+    const before = await entries();
+    assert.ok(before > 0);
+    clock.advance(365 * 24 * 60 * minute);
+    await runRetention(service.ctx);
+    assert.equal(await entries(), before);
   });
 
   it('limits sign-in attempts per name and address, a right password included once over', async () => {
