@@ -96,7 +96,7 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   const rows = csv.trimEnd().split('\r\n');
   expect(rows).toHaveLength(3);
   expect(rows[0]).toBe(
-    '"Name","Mobile number","Shared visits","Closest contact (minutes)","Last contact (Manila time)"',
+    '"Name","Mobile number","Shared visits","Closest contact (minutes)","Last contact (Manila time)","Places"',
   );
   expect(rows.find((row) => row.includes('HYPERLINK'))).toMatch(/^"'=HYPERLINK\(""x""\)/);
   expect(rows.some((row) => row.startsWith('"Ñora'))).toBe(true);

@@ -170,12 +170,15 @@ describe('exposure search, exports and alerts', () => {
     assert.equal(rows.length, 3);
     assert.equal(
       rows[0],
-      '"Name","Mobile number","Shared visits","Closest contact (minutes)","Last contact (Manila time)"',
+      '"Name","Mobile number","Shared visits","Closest contact (minutes)","Last contact (Manila time)","Places"',
     );
-    assert.equal(rows[1], `"Ñoño Santos 100%_Pure","'${people.twice.number}","2","10","2031-03-19 12:10"`);
+    assert.equal(
+      rows[1],
+      `"Ñoño Santos 100%_Pure","'${people.twice.number}","2","10","2031-03-19 12:10","Dalvera Public Market,Sampaguita Bakeshop"`,
+    );
     assert.equal(
       rows[2],
-      `"'=HYPERLINK(""http://evil.example"",""x"") Santos 100%_Pure","'${people.near.number}","1","30","2031-03-18 12:30"`,
+      `"'=HYPERLINK(""http://evil.example"",""x"") Santos 100%_Pure","'${people.near.number}","1","30","2031-03-18 12:30","Dalvera Public Market"`,
     );
 
     const pdf = await fetch(`${service.mainUrl}/console/api/people/${people.case.UserID}/exposures.pdf`, {
@@ -188,7 +191,7 @@ describe('exposure search, exports and alerts', () => {
       `Case: Ana Santos 100%_Pure (${people.case.number})`,
       'Window: 2031-03-07 to 2031-03-20 (Manila time)',
       'Ñoño Santos 100%_Pure',
-      'Closest (min)',
+      'Gap (min)',
     ]) {
       assert.ok(text.includes(shown), `${shown} in ${JSON.stringify(text)}`);
     }

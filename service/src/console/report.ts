@@ -38,6 +38,7 @@ export const exposureHeadings = [
   'Shared visits',
   'Closest contact (minutes)',
   'Last contact (Manila time)',
+  'Places',
 ] as const;
 
 /** The exposure table: its headings, then one row per exposed person. */
@@ -50,6 +51,7 @@ export function exposureRows(report: CaseReport): string[][] {
       String(exposure.sharedVisits),
       String(Math.floor(exposure.closestSeconds / 60)),
       manilaDateTime(exposure.lastContactAt),
+      exposure.places,
     ]),
   ];
 }

@@ -7,8 +7,8 @@ import { type CaseReport, exposureRows, manilaDateTime } from './report.js';
 const margin = 40;
 const rowHeight = 22;
 /** The table's columns: short headings that fit, and their shares of the width. */
-const headings = ['Name', 'Mobile number', 'Visits', 'Closest (min)', 'Last contact'];
-const columnShares = [0.36, 0.2, 0.1, 0.14, 0.2];
+const headings = ['Name', 'Mobile number', 'Visits', 'Gap (min)', 'Last contact', 'Places'];
+const columnShares = [0.24, 0.16, 0.08, 0.1, 0.18, 0.24];
 
 /** The exposure report as a PDF: the case, the window and overlap, the case's visits and the exposure table. */
 export function renderReportPdf(report: CaseReport, officer: string, now: Date): Promise<Buffer> {
@@ -45,7 +45,7 @@ export function renderReportPdf(report: CaseReport, officer: string, now: Date):
     doc
       .fillColor(header ? '#ffffff' : '#000000')
       .font(header ? 'Helvetica-Bold' : 'Helvetica')
-      .fontSize(9);
+      .fontSize(8);
     let left = margin;
     cells.forEach((cell, index) => {
       const cellWidth = width * (columnShares[index] ?? 0);

@@ -18,6 +18,8 @@ export type Exposure = {
   closestSeconds: number;
   /** The person's latest overlapping visit. */
   lastContactAt: string;
+  /** The names of the establishments where they overlapped, in order, joined by commas. */
+  places: string;
 };
 
 /** Most people one search lists, the closest first: a bound on a search's work and reply. */
@@ -28,6 +30,14 @@ function shifted(postgres: boolean, column: RawBuilder<unknown>, seconds: number
   return postgres
     ? sql<string>`to_char((${column}::timestamptz + make_interval(secs => ${seconds})) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`
     : sql<string>`strftime('%Y-%m-%dT%H:%M:%fZ', ${column}, ${`${seconds} seconds`})`;
+}
+
+/** The distinct names of the group's establishments in order, joined by commas. */
+function placeNames(postgres: boolean): RawBuilder<string> {
+  const name = sql.ref('e.name');
+  return postgres
+    ? sql<string>`string_agg(distinct ${name}, ',' order by ${name})`
+    : sql<string>`group_concat(distinct ${name} order by ${name})`;
 }
 
 function secondsBetween(
@@ -60,6 +70,7 @@ export function exposureQuery(db: Db, userId: string, window: TimeWindow, overla
         .onRef('o.user_id', '<>', 'c.user_id'),
     )
     .innerJoin('users as u', 'u.id', 'o.user_id')
+    .innerJoin('establishments as e', 'e.id', 'c.establishment_id')
     .select((eb) => [
       'u.id as userId',
       'u.first_name as firstName',
@@ -69,6 +80,7 @@ export function exposureQuery(db: Db, userId: string, window: TimeWindow, overla
       sql<number | string>`count(distinct ${sql.ref('c.id')})`.as('sharedVisits'),
       eb.fn.min(secondsBetween(postgres, otherTime, caseTime)).as('closestSeconds'),
       eb.fn.max('o.visited_at').as('lastContactAt'),
+      placeNames(postgres).as('places'),
     ])
     .where('c.user_id', '=', userId)
     .where('c.visited_at', '>=', window.from)

@@ -2,7 +2,12 @@ import { type Officer, apiUrl, call, rememberCsrf } from './api.js';
 import { field, h, messageBox, table } from './dom.js';
 
 type Person = { userId: string; firstName: string; middleName: string; lastName: string; contact: string };
-type Exposure = Person & { sharedVisits: number; closestSeconds: number; lastContactAt: string };
+type Exposure = Person & {
+  sharedVisits: number;
+  closestSeconds: number;
+  lastContactAt: string;
+  places: string;
+};
 type CaseVisit = { establishment: string; visitedAt: string };
 type Report = {
   person: Person;
@@ -227,7 +232,15 @@ export async function personView(view: View, userId: string, query: URLSearchPar
       ? h('p', {}, 'Nobody else was at these places within the overlap.')
       : table(
           'People exposed',
-          ['Alert', 'Name', 'Mobile number', 'Shared visits', 'Closest contact', 'Last contact (Manila)'],
+          [
+            'Alert',
+            'Name',
+            'Mobile number',
+            'Shared visits',
+            'Closest contact',
+            'Last contact (Manila)',
+            'Places',
+          ],
           exposures.map((exposure, index) => [
             chosen[index],
             name(exposure),
@@ -235,6 +248,7 @@ export async function personView(view: View, userId: string, query: URLSearchPar
             String(exposure.sharedVisits),
             `${Math.floor(exposure.closestSeconds / 60)} min`,
             manila(exposure.lastContactAt),
+            exposure.places,
           ]),
         ),
   );
