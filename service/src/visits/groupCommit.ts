@@ -1,6 +1,11 @@
+import { PostgresAdapter } from 'kysely';
+
 import type { Db } from '../db/connect.js';
 import { inCheckInLocks } from './checkInLocks.js';
 import { type NewVisit, type VisitRules, visitInsert } from './store.js';
+
+/** Groups written at once on PostgreSQL, of the pool's ten connections. */
+const postgresWriters = 4;
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
 
@@ -17,10 +22,17 @@ export type VisitWriter = {
  * service keep up; every request is still answered only after its row is
  * committed. A group whose transaction fails is written again row by row, so
  * that a bad check-in fails alone.
+ *
+ * SQLite has one writer, so one group is written at a time. On PostgreSQL a
+ * group's rows are statements one after another on one connection, and one
+ * group at a time would hold a process to what that one connection can do:
+ * up to `postgresWriters` groups are written at once, on connections of the
+ * pool, their check-ins kept apart by the locks of `inCheckInLocks`.
  */
 export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
+  const writers = db.getExecutor().adapter instanceof PostgresAdapter ? postgresWriters : 1;
   let waiting: Waiting[] = [];
-  let writing = false;
+  let writing = 0;
   const recordVisit = visitInsert(db, rules);
 
   async function writeGroup(group: Waiting[]): Promise<void> {
@@ -44,14 +56,14 @@ export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
     }
   }
 
+  /** One writer: writes the waiting check-ins as a group, and again while more wait. */
   async function writeWhileWaiting(): Promise<void> {
-    writing = true;
     while (waiting.length > 0) {
       const group = waiting;
       waiting = [];
       await writeGroup(group);
     }
-    writing = false;
+    writing -= 1;
   }
 
   return {
@@ -59,7 +71,10 @@ export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
       return new Promise((resolve, reject) => {
         waiting.push({ visit, resolve, reject });
         // The first check-in waits one turn of the event loop for others to join it.
-        if (!writing && waiting.length === 1) setImmediate(() => void writeWhileWaiting());
+        if (writing < writers && waiting.length === 1) {
+          writing += 1;
+          setImmediate(() => void writeWhileWaiting());
+        }
       });
     },
   };
