@@ -1,0 +1,123 @@
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const serviceDir = path.resolve(import.meta.dirname, '..');
+const startTimeoutMs = 30 * 1000;
+const stopTimeoutMs = 10 * 1000;
+
+/** One service process started by the scale test. */
+export type ServiceProcess = { index: number; pid: number; url: string; stop(): Promise<void> };
+
+/** A port that is free on the loopback address now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function answering(url: string, exited: () => string | undefined): Promise<void> {
+  const until = Date.now() + startTimeoutMs;
+  for (;;) {
+    const exit = exited();
+    if (exit !== undefined) throw new Error(exit);
+    try {
+      if ((await fetch(`${url}/dalvera/openapi.json`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`the service at ${url} did not answer within 30 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Starts the service (`src/main.ts`, as `npm start` does) as its own process
+ * on two free loopback ports with these settings; resolves once it answers.
+ * Its request log goes nowhere; what it writes to stderr is shown should it fail.
+ */
+export async function startServiceProcess(
+  index: number,
+  env: Record<string, string>,
+): Promise<ServiceProcess> {
+  const [port, secondPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serviceDir,
+    env: {
+      ...process.env,
+      ...env,
+      LUMORA_HOST: '127.0.0.1',
+      LUMORA_PORT: String(port),
+      LUMORA_SECOND_PORT: String(secondPort),
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString('utf8')).slice(-4000);
+  });
+  let exitCode: number | null | undefined;
+  const exit = new Promise<void>((resolve) =>
+    child.once('exit', (code) => {
+      exitCode = code;
+      resolve();
+    }),
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const failed = () =>
+    exitCode === undefined ? undefined : `service process ${index} ended (${exitCode}): ${stderr}`;
+  try {
+    await answering(url, failed);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+  return {
+    index,
+    pid: child.pid ?? 0,
+    url,
+    async stop() {
+      if (exitCode !== undefined) return;
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), stopTimeoutMs);
+      await exit;
+      clearTimeout(timer);
+    },
+  };
+}
+
+const ticksPerSecond = 100;
+
+/** CPU seconds (user and system) that a process has used so far; 0 once it is gone. */
+export function cpuSeconds(pid: number): number {
+  try {
+    // Fields after the command name, which is in parentheses and may hold spaces.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / ticksPerSecond;
+  } catch {
+    return 0;
+  }
+}
+
+/** The process ids of every running PostgreSQL server process (the cluster's and its backends). */
+export function postgresPids(): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map(Number)
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'postgres';
+      } catch {
+        return false;
+      }
+    });
+}
