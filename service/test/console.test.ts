@@ -195,6 +195,16 @@ describe('console roles and CSRF', () => {
       assert.equal(reply.status, status, `${name}: ${reply.text}`);
     }
     assert.equal((await signIn(service, 'new-officer', 'a long password')).status, 200);
+    const officers = (await admin.get('/officers')).body as {
+      data: { officers: { id: string; username: string }[] };
+    };
+    const own = officers.data.officers.find((one) => one.username === admin.username);
+    assert.ok(own);
+    const self = await admin.send('POST', `/officers/${own.id}`, { disabled: true });
+    assert.deepEqual(
+      [self.status, self.body],
+      [400, { status: 'error', message: 'You cannot disable your own account.' }],
+    );
   });
 });
 

@@ -32,7 +32,8 @@ export async function signedIn(
     return undefined;
   }
   const csrf = request.headers['x-csrf-token'];
-  if (request.method !== 'GET' && (typeof csrf !== 'string' || !sameText(csrf, session.csrf))) {
+  const changes = request.method !== 'GET' && request.method !== 'HEAD';
+  if (changes && (typeof csrf !== 'string' || !sameText(csrf, session.csrf))) {
     await reply
       .code(403)
       .send({ status: 'error', message: 'This form has expired. Please reload the page and try again.' });
