@@ -10,6 +10,7 @@ import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
+import { OneLinePerRequest } from './logging/requestLines.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
 import { placeRoutes } from './places/routes.js';
@@ -48,6 +49,7 @@ export async function buildMainHost(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: redacting(logger),
+    logController: new OneLinePerRequest(),
     bodyLimit,
     frameworkErrors,
     ...serverTimeouts(ctx.config),
@@ -85,6 +87,7 @@ export async function buildSecondHost(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: redacting(logger),
+    logController: new OneLinePerRequest(),
     bodyLimit,
     frameworkErrors,
     ...serverTimeouts(ctx.config),

@@ -6,6 +6,9 @@ import { z } from 'zod';
 export const defaultDatabase = path.resolve('data', 'lumora.db');
 export const defaultFilesDir = path.resolve('data', 'files');
 
+export const logWrites = ['async', 'sync', 'off'] as const;
+export type LogWrites = (typeof logWrites)[number];
+
 const schema = z.object({
   host: z.string().default('127.0.0.1'),
   port: z.coerce.number().int().min(0).max(65535).default(8080),
@@ -83,6 +86,8 @@ const schema = z.object({
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
   smsGatewayUrl: z.string().url().optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
+  /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
+  log: z.enum(logWrites).default('async'),
 });
 
 export type Config = z.infer<typeof schema>;
@@ -130,5 +135,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
     smsGatewayKey: env.LUMORA_SMS_GATEWAY_KEY,
+    log: env.LUMORA_LOG,
   });
 }

@@ -1,11 +1,15 @@
 import { configFromEnv } from './config.js';
+import { serviceLogger } from './logging/serviceLogger.js';
 import { startService } from './service.js';
 
-const service = await startService(configFromEnv(), { level: 'info' });
+const config = configFromEnv();
+const log = serviceLogger(config.log);
+const service = await startService(config, log.options);
 console.log(`Lumora service on ${service.mainUrl} (second host ${service.secondUrl})`);
 
 const stop = async () => {
   await service.close();
+  log.flush();
   process.exit(0);
 };
 process.on('SIGINT', stop);
