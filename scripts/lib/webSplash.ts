@@ -35,19 +35,19 @@ async function pictureAddresses(outDir: string): Promise<Record<keyof typeof pic
 /**
  * Draws the first screen's pictures into the page itself, as the phones show their splash screen
  * while the app starts: a browser on a slow line shows the logo with the page, instead of a blank
- * page until the whole app has come and run. The app replaces them when
- * it first renders, with its own first screen, which looks the same.
+ * page until the whole app has come and run. The app replaces them when it first renders, with
+ * its own first screen, which looks the same and names its pictures: screen readers skip these
+ * stand-ins, as they do a phone's splash screen, and meet the pictures once, in the app.
  */
 export async function addStartSplash(outDir: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const { logo, credit } = await pictureAddresses(outDir);
-  // The logo comes inside the page, decoded before the first frame: drawn before the app's script
-  // runs, however soon that arrives.
+  // The logo comes inside the page, so the first frame has it.
   const logoData = (await readFile(path.join(outDir, logo))).toString('base64');
   const splash =
-    `<div class="start-splash"><img class="logo" src="data:image/png;base64,${logoData}" alt="Lumora" decoding="sync" />` +
-    `<img class="credit" src="${credit}" alt="Powered by the Municipality of Dalvera" /></div>`;
+    `<div class="start-splash" aria-hidden="true"><img class="logo" src="data:image/png;base64,${logoData}" alt="" decoding="sync" />` +
+    `<img class="credit" src="${credit}" alt="" /></div>`;
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>')) throw new Error(`${page} has no empty root element`);
   await writeFile(
