@@ -7,7 +7,8 @@
  * most processes, a push sent through process 1 reaching a device on every
  * process, and a sign-in limit holding across them. Options: --processes
  * 1,2,4, --connections N per process (default 64), --requests N per process
- * (default 10000), --accounts N (default 500).
+ * (default 10000), --accounts N (default 500), --rounds N (default 3: each
+ * count is measured once a round, and the median printed).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { mainBase } from '@lumora/protocol';
+import { sql } from 'kysely';
 import pg from 'pg';
 
 import { signClientToken } from '../src/auth/clientToken.js';
@@ -30,11 +32,13 @@ const { values } = parseArgs({
     connections: { type: 'string', default: '64' },
     requests: { type: 'string', default: '10000' },
     accounts: { type: 'string', default: '500' },
+    rounds: { type: 'string', default: '3' },
   },
 });
 const counts = values.processes.split(',').map(Number);
 const connectionsPerProcess = Number(values.connections);
 const requestsPerProcess = Number(values.requests);
+const rounds = Number(values.rounds);
 const signInLimit = 10;
 const secret = 'scale-secret-0123456789abcdef0123456789abcdef';
 const operatorSecret = 'scale-operator-secret-0123';
@@ -122,18 +126,27 @@ try {
       ).count,
     );
 
+  // Transactions committed in the database so far (the statistics lag by up to half a second).
+  const commits = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const { rows } = await sql<{ commits: string }>`
+      select xact_commit as commits from pg_stat_database where datname = current_database()`.execute(db);
+    return Number(rows[0]?.commits ?? 0);
+  };
+
   console.log(
     `\nCheck-ins (addScanEstablishment) on PostgreSQL (fsync on), ${bodies.length} accounts, ` +
       `${connectionsPerProcess} connections and ${requestsPerProcess} requests per process`,
   );
-  const results: Array<{ count: number; perSecond: number }> = [];
-  for (const count of counts) {
+  /** Starts `count` processes, warms them up, measures one run and prints it; the processes are left running. */
+  async function measure(count: number): Promise<number> {
     running = await startProcesses(count);
     const urls = running.map((service) => `${service.url}${mainBase}/addScanEstablishment`);
     const shape = { urls, bodies, connectionsPerUrl: connectionsPerProcess };
     await checkInLoad({ ...shape, requestsPerUrl: 2000 });
 
     const rowsBefore = await visits();
+    const commitsBefore = await commits();
     const pgPids = postgresPids();
     const pgBefore = pgPids.map(cpuSeconds);
     const serviceBefore = running.map((service) => cpuSeconds(service.pid));
@@ -149,43 +162,58 @@ try {
         return sum + cpuSeconds(pid) - before;
       }, 0) / run.seconds;
     const rows = (await visits()) - rowsBefore;
-
+    const committed = (await commits()) - commitsBefore;
     const perSecond = run.acknowledged / run.seconds;
-    results.push({ count, perSecond });
-    const base = results[0]!.perSecond;
     console.log(
       [
         `${count} process${count === 1 ? '  ' : 'es'}:`,
         `${perSecond.toFixed(0).padStart(6)} check-ins/s`,
-        `(x${(perSecond / base).toFixed(2)})`,
         `p99 ${run.p99} ms`,
         `${run.acknowledged} acknowledged, ${rows} rows written, ${run.failures} failed`,
         rows === run.acknowledged && run.failures === 0 ? 'OK' : 'MISMATCH',
       ].join('   '),
     );
+    const loaderCores = (loaderCpu.user + loaderCpu.system) / 1e6 / run.seconds;
     console.log(
       `             cores busy: each service process ${servicesCores.map((c) => c.toFixed(2)).join(', ')}; ` +
-        `PostgreSQL ${pgCores.toFixed(2)}; load generator ${((loaderCpu.user + loaderCpu.system) / 1e6 / run.seconds).toFixed(2)}`,
+        `PostgreSQL ${pgCores.toFixed(2)} (${(committed / run.seconds).toFixed(0)} commits/s, ` +
+        `${(rows / committed).toFixed(1)} check-ins each); load generator ${loaderCores.toFixed(2)}`,
     );
-
-    if (count === Math.max(...counts)) {
-      console.log(
-        `\nA push sent through process 1, with a device listening on each of the ${count} processes:`,
-      );
-      for (const line of await checkPushAcrossProcesses(running, operatorSecret)) console.log(line);
-      console.log(`\nSign-in limit (${signInLimit} attempts per number and address in 15 minutes):`);
-      console.log(await checkSignInLimitAcrossProcesses(running, clientToken, signInLimit));
-    }
-    await Promise.all(running.map((service) => service.stop()));
-    running = [];
+    return perSecond;
   }
-  const two = results.find((result) => result.count === 2);
-  const one = results.find((result) => result.count === 1);
+
+  // Other work on the machine comes and goes: each count is measured in every round, and the median counts.
+  const figures = new Map(counts.map((count) => [count, [] as number[]]));
+  for (let round = 1; round <= rounds; round += 1) {
+    console.log(`round ${round} of ${rounds}`);
+    for (const count of counts) {
+      figures.get(count)?.push(await measure(count));
+      if (round === rounds && count === Math.max(...counts)) {
+        console.log(
+          `\nA push sent through process 1, with a device listening on each of the ${count} processes:`,
+        );
+        for (const line of await checkPushAcrossProcesses(running, operatorSecret)) console.log(line);
+        console.log(`\nSign-in limit (${signInLimit} attempts per number and address in 15 minutes):`);
+        console.log(await checkSignInLimitAcrossProcesses(running, clientToken, signInLimit));
+      }
+      await Promise.all(running.map((service) => service.stop()));
+      running = [];
+    }
+  }
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+  const medians = counts.map((count) => ({ count, perSecond: median(figures.get(count) ?? []) }));
+  const base = medians[0]?.perSecond ?? 1;
+  console.log(`\nMedian of ${rounds} rounds:`);
+  for (const { count, perSecond } of medians) {
+    console.log(
+      `  ${String(count).padStart(2)} processes: ${perSecond.toFixed(0).padStart(6)} check-ins/s   x${(perSecond / base).toFixed(2)}`,
+    );
+  }
+  const one = medians.find((result) => result.count === 1);
+  const two = medians.find((result) => result.count === 2);
   if (one && two) {
     const gain = two.perSecond / one.perSecond;
-    console.log(
-      `\nFrom 1 to 2 processes: x${gain.toFixed(2)} (goal >= 1.6): ${gain >= 1.6 ? 'PASS' : 'MISS'}`,
-    );
+    console.log(`From 1 to 2 processes: x${gain.toFixed(2)} (goal >= 1.6): ${gain >= 1.6 ? 'PASS' : 'MISS'}`);
   }
 } finally {
   await Promise.all(running.map((service) => service.stop()));
