@@ -206,7 +206,7 @@ try {
   console.log(`\nMedian of ${rounds} rounds:`);
   for (const { count, perSecond } of medians) {
     console.log(
-      `  ${String(count).padStart(2)} processes: ${perSecond.toFixed(0).padStart(6)} check-ins/s   x${(perSecond / base).toFixed(2)}`,
+      `  ${String(count).padStart(2)} process${count === 1 ? '  ' : 'es'}: ${perSecond.toFixed(0).padStart(6)} check-ins/s   x${(perSecond / base).toFixed(2)}`,
     );
   }
   const one = medians.find((result) => result.count === 1);
