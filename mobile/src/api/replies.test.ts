@@ -77,18 +77,6 @@ describe('reply views', () => {
       { quotaUsed: true },
     ],
     ['no SMS quota', readReply.smsCounter, failure, { quotaUsed: undefined }],
-    [
-      'a sent code',
-      readReply.sendCode,
-      ok({ status: 'success', data: { verificationId: 'v-1' } }),
-      { verificationId: 'v-1' },
-    ],
-    [
-      'a confirmed code',
-      readReply.confirmCode,
-      ok({ status: 'success', data: { number: '+639171234567', proof: 'a.b.c' } }),
-      { done: true, proof: 'a.b.c' },
-    ],
   ])('%s', (_case, read, result, view) => {
     expect(read(result)).toMatchObject({ result, ...view });
   });

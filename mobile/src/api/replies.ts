@@ -1,4 +1,4 @@
-import type { EstablishmentRecord, PersonalLogRow, UserId, VerificationProof } from '@lumora/protocol';
+import type { EstablishmentRecord, PersonalLogRow, UserId } from '@lumora/protocol';
 
 import {
   type ApiResult,
@@ -55,14 +55,6 @@ export type PersonalLogView = ReplyView & {
 export type SmsCounterView = ReplyView & {
   /** `data[0].max` read: false when 0 or "0" (an SMS may be sent), true for any other value, undefined when absent. */
   quotaUsed: boolean | undefined;
-};
-export type SendCodeView = ReplyView & {
-  /** `data.verificationId`, the handle that the confirmation names. */
-  verificationId: string | undefined;
-};
-export type ConfirmCodeView = ReplyView & {
-  /** `data.proof`, the signed proof of the number. */
-  proof: VerificationProof | undefined;
 };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -122,12 +114,4 @@ export const readReply = {
     const max = firstReplyRecord(result)?.max;
     return { ...replyView(result), quotaUsed: max === undefined ? undefined : max !== 0 && max !== '0' };
   },
-  sendCode: (result: ApiResult): SendCodeView => ({
-    ...replyView(result),
-    verificationId: text(replyRecord(result)?.verificationId),
-  }),
-  confirmCode: (result: ApiResult): ConfirmCodeView => ({
-    ...replyView(result),
-    proof: text(replyRecord(result)?.proof),
-  }),
 };

@@ -5,7 +5,6 @@ export type {
   AddScanRequest,
   AddUsersNumberRequest,
   AddUsersRequest,
-  ConfirmCodeRequest,
   FindAccountRequest,
   GetEstablishmentRequest,
   GetPersonalLogRequest,
@@ -13,7 +12,6 @@ export type {
   LoginUserRequest,
   LogoutUserRequest,
   PlaceQuery,
-  SendCodeRequest,
   UpdateUsersRequest,
   VerifyUserRequest,
 } from '@lumora/protocol';

@@ -21,7 +21,6 @@ const registration = registrationRecord('+639171234567');
 
 const main = '/dalvera/server/venzo';
 const second = '/dalvera/server/venzocurlrequest';
-const verify = '/dalvera/verify';
 
 const personalLog = { token: 'user-token', parameter: { UserID: 'user-7', date: '2020-8-7' } };
 
@@ -140,18 +139,6 @@ const jsonOperations: {
     call: (api) => api.getSMSCounter(),
     url: `${main}/getSMSCounter`,
     body: `{"token":"${clientToken}"}`,
-  },
-  {
-    name: 'sendCode',
-    call: (api) => api.sendCode({ number: '+639171234567' }),
-    url: `${verify}/send`,
-    body: '{"number":"+639171234567"}',
-  },
-  {
-    name: 'confirmCode',
-    call: (api) => api.confirmCode({ verificationId: 'v-1', code: '123456' }),
-    url: `${verify}/confirm`,
-    body: '{"verificationId":"v-1","code":"123456"}',
   },
 ];
 

@@ -3,7 +3,6 @@ import { bodyKinds, type RequestBody } from './body';
 import { parseJson } from './json';
 import {
   type AccountView,
-  type ConfirmCodeView,
   type EstablishmentView,
   type LoginView,
   type PersonalLogView,
@@ -12,7 +11,6 @@ import {
   type RegistrationView,
   type ReplyView,
   type ScanView,
-  type SendCodeView,
   type SmsCounterView,
   type VersionView,
 } from './replies';
@@ -20,7 +18,6 @@ import type {
   AddScanRequest,
   AddUsersNumberRequest,
   AddUsersRequest,
-  ConfirmCodeRequest,
   FindAccountRequest,
   GetEstablishmentRequest,
   GetPersonalLogRequest,
@@ -29,14 +26,12 @@ import type {
   LogoutUserRequest,
   PlaceQuery,
   ResetPasswordRequest,
-  SendCodeRequest,
   UpdateUsersRequest,
   VerifyUserRequest,
 } from './requests';
 
 /**
- * The client of the service's HTTP API, one operation per endpoint, and of the verification
- * service's send and confirm. Every operation posts and always resolves to its view of the reply
+ * The client of the service's HTTP API, one operation per endpoint. Every operation posts and always resolves to its view of the reply
  * (see replies.ts): any failure (no connection, a status outside 200-299, a body that is not JSON
  * or is empty, a record that cannot be written as JSON) yields the failure record with status 500.
  * Nothing is retried, cancelled or timed out by the client itself.
@@ -67,10 +62,6 @@ export type ServiceApi = {
   getSMSCounter(): Promise<SmsCounterView>;
   /** Ends the user token it carries on the service, so that a copy of it stops working. */
   logoutUser(record: LogoutUserRequest): Promise<ReplyView>;
-  /** The verification service sends a six-digit code by SMS to `number`. */
-  sendCode(record: SendCodeRequest): Promise<SendCodeView>;
-  /** The verification service confirms the typed code, yielding the signed proof of the number. */
-  confirmCode(record: ConfirmCodeRequest): Promise<ConfirmCodeView>;
 };
 
 /** The part of an HTTP reply that the client reads; the global fetch's Response has it. */
@@ -81,7 +72,6 @@ export type Fetch = (url: string, init: RequestInit) => Promise<FetchedReply>;
 // The app imports only types from the protocol package, so its schema library stays out of the bundle.
 const mainBase = '/dalvera/server/venzo';
 const secondBase = '/dalvera/server/venzocurlrequest';
-const verifyBase = '/dalvera/verify';
 
 export type ServiceApiOptions = {
   /** The service base address, without a trailing slash. */
@@ -127,7 +117,6 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
 
   const main = (path: string) => mainBase + path;
   const second = (path: string) => secondBase + path;
-  const verify = (path: string) => verifyBase + path;
   const read = readReply;
 
   return {
@@ -159,7 +148,5 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     getSMSCounter: async () =>
       read.smsCounter(await call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
     logoutUser: async (record) => read.plain(await call(main('/logoutUser'), () => kind.plain(record))),
-    sendCode: async (record) => read.sendCode(await call(verify('/send'), () => kind.plain(record))),
-    confirmCode: async (record) => read.confirmCode(await call(verify('/confirm'), () => kind.plain(record))),
   };
 }
