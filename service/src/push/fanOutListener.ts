@@ -28,7 +28,8 @@ export async function listenForPushMessages(
   let retry: NodeJS.Timeout | undefined;
 
   async function open(): Promise<void> {
-    const next = new pg.Client({ connectionString, keepAlive: true });
+    // TCP keep-alives from 10 s of silence on, so that a connection that died without a word is noticed.
+    const next = new pg.Client({ connectionString, keepAlive: true, keepAliveInitialDelayMillis: 10_000 });
     // Without an error listener a dropped connection would end the process.
     next.on('error', (error) => {
       if (next === client) log(error);
