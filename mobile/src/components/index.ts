@@ -17,3 +17,4 @@ export { AlertProvider, useAlert, type ShowAlert } from './AlertProvider';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export type { DialogButton } from './DialogButtons';
 export { ProgressDialog, type ProgressDialogProps } from './ProgressDialog';
+export { ServerUnreachable, type ServerUnreachableProps } from './ServerUnreachable';

@@ -5,7 +5,6 @@ import { SubmitButton } from '../../components';
 
 const noData = require('../../assets/undraw_no_data_qbuo.png');
 const enter = require('../../assets/enter.png');
-const server = require('../../assets/server.png');
 
 type Outcome = { onPress: () => void };
 
@@ -59,23 +58,6 @@ export function SuccessView({ onPress }: Outcome) {
   );
 }
 
-/** The service could not be reached, or answered with an error. */
-export function ServerErrorView({ onPress }: Outcome) {
-  return (
-    <View style={styles.centre}>
-      <Image source={server} style={styles.server} resizeMode="contain" />
-      <View style={styles.logotype} accessible accessibilityRole="header" accessibilityLabel="Venzo">
-        <Text style={[styles.brand, styles.bold]}>Ven</Text>
-        <Text style={styles.brand}>zo</Text>
-      </View>
-      <Text style={styles.text}>
-        Cant connect to the server! Check your internet connection or try again later
-      </Text>
-      <SubmitButton label="Try again" onPress={onPress} style={styles.button} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: {
     flex: 1,
@@ -85,7 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   picture: { width: 220, height: 180 },
-  server: { width: 200, height: 150 },
   title: { fontFamily: fontFaces.bold, fontSize: 24, color: colors.text, marginTop: 20 },
   text: {
     fontFamily: fontFaces.regular,
@@ -94,8 +75,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 15,
   },
-  logotype: { flexDirection: 'row', marginVertical: 10 },
-  brand: { fontFamily: fontFaces.regular, fontSize: 40, color: colors.primary },
-  bold: { fontFamily: fontFaces.bold },
   button: { alignSelf: 'stretch' },
 });

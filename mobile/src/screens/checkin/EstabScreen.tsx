@@ -4,8 +4,8 @@ import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
-import { SubmitButton } from '../../components';
-import { NotFoundView, ServerErrorView, SuccessView } from './CheckInViews';
+import { ServerUnreachable, SubmitButton } from '../../components';
+import { NotFoundView, SuccessView } from './CheckInViews';
 import { EstablishmentLogo } from './EstablishmentLogo';
 import { logoAddress } from './logoAddress';
 import { useCheckIn } from './useCheckIn';
@@ -21,7 +21,7 @@ export function EstabScreen({ route }: ScreenProps<'EstabScreen'>) {
   const goHome = () => stack.popTwo();
 
   if (lookup.kind === 'notFound') return <NotFoundView onPress={goHome} />;
-  if (lookup.kind === 'failed') return <ServerErrorView onPress={() => void load()} />;
+  if (lookup.kind === 'failed') return <ServerUnreachable onTryAgain={() => void load()} />;
   if (lookup.kind === 'loading') {
     return (
       <View style={styles.centre}>

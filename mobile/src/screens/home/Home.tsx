@@ -9,13 +9,13 @@ import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { settings } from '../../base/settings';
 import { colors } from '../../base/theme';
-import { ConfirmDialog, ProgressDialog, useAlert } from '../../components';
+import { ConfirmDialog, ProgressDialog, ServerUnreachable, useAlert } from '../../components';
 import { ads } from '../../platform/ads';
 import { links } from '../../platform/links';
 import { WebView } from '../../platform/webview';
 import type { LoadEnd, WebViewHandle } from '../../platform/webview/types';
 import { entryAddress, homeViewAddress } from './addresses';
-import { PageLoading, PageUnreachable } from './PageStates';
+import { PageLoading } from './PageStates';
 import { type PageRequest, readPageRequest } from './pageRequest';
 import { pdfSave, pngSave } from './saves';
 import { updateNotif } from './updateNotif';
@@ -119,7 +119,7 @@ export function Home(_: ScreenProps<'Home'>) {
           onLoadEnd={(report) => void loadEnded(report)}
           onMessage={received}
           loadingView={<PageLoading />}
-          errorView={<PageUnreachable />}
+          errorView={<ServerUnreachable />}
         />
       )}
       <ProgressDialog visible={saves.busy} message={downloadStarted} />
