@@ -6,15 +6,18 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
+import { buildService, spawnCompiledService } from '../service/scripts/compiledService.js';
 import { seedDemoResident } from '../service/src/accounts/seed.js';
 import { signClientToken } from '../service/src/auth/clientToken.js';
-import { parseConfig } from '../service/src/config.js';
+import { configFromEnv } from '../service/src/config.js';
+import { connect } from '../service/src/db/connect.js';
+import { migrateToLatest } from '../service/src/db/migrate.js';
 import { writePosters } from '../service/src/establishments/posterFiles.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
-import { startService } from '../service/src/service.js';
-import { demoLog } from './lib/demoLog.js';
+import { demoLogLine } from './lib/demoLog.js';
 import { ensureSecret } from './lib/secrets.js';
 import { buildWebApp } from './lib/webBuild.js';
 
@@ -46,39 +49,57 @@ if (process.env.LUMORA_SKIP_BUILD !== '1' || !existsSync(webRoot)) {
   );
 }
 
-const config = parseConfig({
-  host,
-  port,
-  secondPort,
-  secret,
-  operatorSecret,
-  database: path.join(demoDir, 'lumora.db'),
-  filesDir: path.join(demoDir, 'files'),
-  webRoot,
-  devOutbox: 'true',
-});
-const service = await startService(config, demoLog());
-const establishments = await seedEstablishments(service.ctx.db, logosFolder(config.filesDir));
-const resident = await seedDemoResident(service.ctx.db);
+const settings = {
+  LUMORA_HOST: host,
+  LUMORA_PORT: String(port),
+  LUMORA_SECOND_PORT: String(secondPort),
+  LUMORA_SECRET: secret,
+  LUMORA_OPERATOR_SECRET: operatorSecret,
+  LUMORA_DATABASE: path.join(demoDir, 'lumora.db'),
+  LUMORA_FILES_DIR: path.join(demoDir, 'files'),
+  LUMORA_WEB_ROOT: webRoot,
+  LUMORA_DEV_OUTBOX: 'true',
+};
+const config = configFromEnv(settings);
+const db = connect(config.database);
+await migrateToLatest(db);
+const establishments = await seedEstablishments(db, logosFolder(config.filesDir));
+const resident = await seedDemoResident(db);
+await db.destroy();
 const postersDir = path.join(demoDir, 'posters');
 await writePosters(establishments, config.filesDir, postersDir);
 
+// The service as it ships: compiled, started as `npm start` starts it.
+await buildService();
+const service = await spawnCompiledService(settings);
+for (const output of [service.stdout, service.stderr]) {
+  createInterface({ input: output }).on('line', (text) => {
+    const line = demoLogLine(text);
+    if (line !== undefined) console.log(line);
+  });
+}
+const listening = await new Promise<boolean>((resolve) => {
+  service.once('exit', () => resolve(false));
+  createInterface({ input: service.stdout }).on('line', (text) => {
+    if (text.startsWith('Lumora service on ')) resolve(true);
+  });
+});
+if (!listening) process.exit(1);
+
 console.log(`
 Lumora is running.
-  Open the app:        ${service.mainUrl}
+  Open the app:        ${mainUrl}
   Sign in as:          mobile number ${resident.digits} (after +63), password ${resident.password}
-  Second host:         ${service.secondUrl}
+  Second host:         http://${host}:${secondPort}
   SMS codes (demo):    printed below as they are sent, and kept at
-                       ${service.mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
-  API description:     ${service.mainUrl}/dalvera/openapi.json
+                       ${mainUrl}/dalvera/verify/outbox?number=%2B63XXXXXXXXXX
+  API description:     ${mainUrl}/dalvera/openapi.json
   Operator secret:     ${path.join(demoDir, 'operator-secret')}
   Establishments and the texts of their QR codes (one poster PDF each in ${postersDir}):
 ${establishments.map((place) => `    ${place.name.padEnd(26)} ${place.qrText}`).join('\n')}
 Press Ctrl+C to stop.`);
 
-const stop = async () => {
-  await service.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+// Ctrl+C reaches the service too; the demo ends when the service has stopped.
+service.once('exit', (code) => process.exit(code ?? 0));
+process.on('SIGINT', () => undefined);
+process.on('SIGTERM', () => service.kill('SIGTERM'));

@@ -16,3 +16,6 @@ if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
   npm ci --no-audit --no-fund
   touch "$stamp"
 fi
+
+# The service runs compiled (npm start runs service/dist/main.js): compile it from the sources as they are.
+npm run build -w service --silent

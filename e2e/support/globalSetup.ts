@@ -1,13 +1,11 @@
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { signClientToken } from '../../service/src/auth/clientToken.js';
+import { buildService, spawnCompiledService } from '../../service/scripts/compiledService.js';
 import { buildWebApp } from '../../scripts/lib/webBuild.js';
 import { system } from './system.js';
-
-const root = path.resolve(import.meta.dirname, '..', '..');
 
 async function waitForService(url: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
@@ -43,29 +41,26 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   );
   writeFileSync(path.join(system.runDir, 'client-token'), await signClientToken(secret));
 
-  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['service/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      LUMORA_HOST: '127.0.0.1',
-      LUMORA_PORT: String(system.mainPort),
-      LUMORA_SECOND_PORT: String(system.secondPort),
-      LUMORA_SECRET: secret,
-      LUMORA_DATABASE: system.database,
-      LUMORA_FILES_DIR: path.join(system.runDir, 'files'),
-      LUMORA_WEB_ROOT: webRoot,
-      LUMORA_OPERATOR_SECRET: system.operatorSecret,
-      LUMORA_DEV_OUTBOX: 'true',
-      // Every journey signs in, registers and uploads from this one address; the per-number limits still apply.
-      LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '10000',
-      LUMORA_REGISTRATION_LIMIT_PER_ADDRESS: '10000',
-      LUMORA_UPLOAD_LIMIT_PER_ADDRESS: '10000',
-      // Every page of every journey registers its browser for pushes from this address too.
-      LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '10000',
-      LUMORA_CODE_SENDS_PER_ADDRESS: '10000',
-      LUMORA_CODES_PER_ADDRESS_PER_DAY: String(system.codesPerAddressPerDay),
-    },
+  // The service as it ships: compiled, started as `npm start` starts it.
+  await buildService();
+  const service = await spawnCompiledService({
+    LUMORA_HOST: '127.0.0.1',
+    LUMORA_PORT: String(system.mainPort),
+    LUMORA_SECOND_PORT: String(system.secondPort),
+    LUMORA_SECRET: secret,
+    LUMORA_DATABASE: system.database,
+    LUMORA_FILES_DIR: path.join(system.runDir, 'files'),
+    LUMORA_WEB_ROOT: webRoot,
+    LUMORA_OPERATOR_SECRET: system.operatorSecret,
+    LUMORA_DEV_OUTBOX: 'true',
+    // Every journey signs in, registers and uploads from this one address; the per-number limits still apply.
+    LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '10000',
+    LUMORA_REGISTRATION_LIMIT_PER_ADDRESS: '10000',
+    LUMORA_UPLOAD_LIMIT_PER_ADDRESS: '10000',
+    // Every page of every journey registers its browser for pushes from this address too.
+    LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '10000',
+    LUMORA_CODE_SENDS_PER_ADDRESS: '10000',
+    LUMORA_CODES_PER_ADDRESS_PER_DAY: String(system.codesPerAddressPerDay),
   });
   const log: string[] = [];
   service.stdout.on('data', (chunk: Buffer) => log.push(chunk.toString()));

@@ -1,7 +1,5 @@
 import { z } from 'zod';
 
-import type { LoggerOptions } from '../../service/src/app.js';
-
 const warnLevel = 40;
 
 const logLine = z.object({
@@ -12,22 +10,21 @@ const logLine = z.object({
 });
 
 /**
- * The demo service's log as plain console lines: its own messages (where it
- * listens, and each SMS that the demo sender would have sent, so a code can be
- * typed into the app), and the warnings and errors of requests, without the
- * two lines of every request.
+ * A line of the demo service's output as the demo's console shows it: the
+ * service's own messages (where it listens, and each SMS that the demo sender
+ * would have sent, so a code can be typed into the app), and the warnings and
+ * errors of requests; undefined for the line of every request.
  */
-export function demoLog(print: (line: string) => void = console.log): LoggerOptions {
-  return {
-    level: 'info',
-    stream: {
-      write(text: string) {
-        const line = logLine.safeParse(JSON.parse(text));
-        if (!line.success) return;
-        const { level, msg, reqId, err } = line.data;
-        if (reqId !== undefined && level < warnLevel) return;
-        print(err ? `${msg}: ${err.message}` : msg);
-      },
-    },
-  };
+export function demoLogLine(text: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const line = logLine.safeParse(parsed);
+  if (!line.success) return text;
+  const { level, msg, reqId, err } = line.data;
+  if (reqId !== undefined && level < warnLevel) return undefined;
+  return err ? `${msg}: ${err.message}` : msg;
 }

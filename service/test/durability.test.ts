@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
+import { spawnCompiledService } from '../scripts/compiledService.js';
 import { signClientToken } from '../src/auth/clientToken.js';
 import { connect, dbKind } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
@@ -26,19 +27,21 @@ type Child = { process: ChildProcess; url: string };
 /** Every service process started here, so that none outlives a failed test. */
 const children: ChildProcess[] = [];
 
-/** Starts `src/main.ts` as its own process on free loopback ports; yields once it listens. */
+/** Starts the compiled service as its own process on free loopback ports; yields once it listens. */
 async function startChild(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.resolve(import.meta.dirname, '..'),
-    env: { ...process.env, ...env, LUMORA_HOST: '127.0.0.1', LUMORA_PORT: '0', LUMORA_SECOND_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const child = await spawnCompiledService({
+    ...env,
+    LUMORA_HOST: '127.0.0.1',
+    LUMORA_PORT: '0',
+    LUMORA_SECOND_PORT: '0',
   });
+  child.stderr.pipe(process.stderr);
   children.push(child);
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the service did not start in 20 s')), 20_000);
     child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
     // Every line is read, so that the request log never fills the pipe.
-    createInterface({ input: child.stdout! }).on('line', (line) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
       const started = /^Lumora service on (\S+)/.exec(line);
       if (started) {
         clearTimeout(timer);

@@ -1,0 +1,3 @@
+import { buildService } from './compiledService.js';
+
+await buildService();
