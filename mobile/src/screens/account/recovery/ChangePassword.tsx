@@ -1,19 +1,7 @@
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-
 import { useServiceApi } from '../../../api/ServiceApiProvider';
 import type { ScreenProps } from '../../../base/navigation/screen';
 import { useStack } from '../../../base/navigation/useStack';
-import { colors } from '../../../base/theme';
-import {
-  ConfirmDialog,
-  isValidPassword,
-  PasswordField,
-  ProgressDialog,
-  SubmitButton,
-  useAlert,
-  type Validity,
-} from '../../../components';
+import { NewPasswordForm } from '../../../components';
 import { phoneVerification } from '../../../platform/phoneVerification';
 
 /**
@@ -24,65 +12,15 @@ export function ChangePassword({ route }: ScreenProps<'ChangePassword'>) {
   const { UserID } = route.params;
   const api = useServiceApi();
   const stack = useStack();
-  const alert = useAlert();
-  const [password, setPassword] = useState('');
-  const [valid, setValid] = useState<Validity>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [changed, setChanged] = useState(false);
-  const busy = useRef(false);
 
-  const edit = (text: string) => {
-    setPassword(text);
-    if (valid !== undefined) setValid(isValidPassword(text));
-  };
-
-  const changePassword = async () => {
-    if (busy.current) return;
-    const verdict = isValidPassword(password);
-    setValid(verdict);
-    if (!verdict) return;
-    busy.current = true;
-    Keyboard.dismiss();
-    setLoading(true);
+  const change = async (password: string) => {
     // Without a proved number (the proof was spent or the app started again) nothing can be changed.
     const proof = phoneVerification.currentAccount()?.proof;
-    const reply = proof === undefined ? null : await api.resetPassword({ UserID, password, proof });
-    busy.current = false;
-    setLoading(false);
-    if (reply?.done) setChanged(true);
-    else alert('Please try again');
+    if (proof === undefined) return false;
+    return (await api.resetPassword({ UserID, password, proof })).done;
   };
 
   return (
-    <>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <PasswordField
-          label="New password"
-          name="lock"
-          value={password}
-          onChangeText={edit}
-          valid={valid}
-          errorMessage="invalid atleast 6 char is needed"
-          onSubmit={() => void changePassword()}
-        />
-        <SubmitButton label="Change password" onPress={() => void changePassword()} />
-      </ScrollView>
-      <ProgressDialog visible={loading} message="Please, wait..." />
-      <ConfirmDialog
-        visible={changed}
-        title="Message"
-        message="Password changed! You can now login with your new password"
-        buttons={[{ label: 'login', onPress: () => stack.open('Login') }]}
-      />
-    </>
+    <NewPasswordForm change={change} doneButton={{ label: 'login', onPress: () => stack.open('Login') }} />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, width: '100%', maxWidth: 500, alignSelf: 'center' },
-});
