@@ -79,4 +79,9 @@ test("History lists the day's visits, oldest first, and saves them as a PDF", as
   await expect(empty.getByText('No Data')).toBeVisible();
   await expect(empty.getByText(market)).toHaveCount(0);
   await expectAccessible(page, 'the log dialog without visits');
+
+  // Escape closes the log as "close" does; the person stays on History.
+  await page.keyboard.press('Escape');
+  await expect(empty).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Trace / })).toBeVisible();
 });

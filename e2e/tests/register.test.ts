@@ -139,6 +139,13 @@ test.describe('Register', () => {
     await expect(page.getByText('Mobile number already in used')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(visibleField(page, 'Confirm Password')).toHaveValue(registrant.password);
+
+    // Escape closes the privacy notice as "disagree" does: nothing is sent, step 4 stays.
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Updated December 5, 2020')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Updated December 5, 2020')).toHaveCount(0);
+    await expect(page.getByLabel('Step 4 of 4: Create password, current step')).toBeVisible();
     expect(accountsOf(taken.number)).toHaveLength(1);
   });
 });

@@ -29,6 +29,15 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
   await expect(page.getByText('About Lumora')).toBeVisible();
   await expectAccessible(page, 'the About dialog');
   await page.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByText('About Lumora')).toHaveCount(0);
+  // Escape and the browser's Back close it as the back key does, and leave the person on Setting.
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('About Lumora')).toBeVisible();
+    await close();
+    await expect(page.getByText('About Lumora')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  }
 
   const stored = (key: string) => page.evaluate((name) => localStorage.getItem(name), key);
   if ((await stored('notif')) === null) {

@@ -1,6 +1,7 @@
 import { testUserData } from '@lumora/protocol/fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { backButton } from '../../components/testing/backButton';
 import { downloadsTesting } from '../../platform/downloads/testing';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen, type ScreenOptions } from '../../testing/renderScreen';
@@ -33,10 +34,15 @@ async function openHistory(reply: FakeReply = logReply(rows), options: ScreenOpt
   return { ...app, logRequests, press, trace };
 }
 
+type History = Awaited<ReturnType<typeof openHistory>>;
+
+let back: ReturnType<typeof backButton>;
 beforeEach(() => {
   jest.setSystemTime(new Date(2021, 2, 5, 22, 30));
   downloadsTesting.reset();
+  back = backButton();
 });
+afterEach(() => back.restore());
 
 describe('History calendar strip', () => {
   it('opens on the week of today, today selected, and traces today', async () => {
@@ -128,12 +134,16 @@ describe('History log dialog', () => {
     expect(screen.queryByText('No Data')).not.toBeOnTheScreen();
   });
 
-  it('"close" closes the dialog; the next trace asks again', async () => {
+  it.each([
+    { way: '"close"', close: (app: History) => app.press('close') },
+    { way: 'the back key', close: async () => back.press() },
+  ])('$way closes the dialog; the next trace asks again', async ({ close }) => {
     const app = await openHistory();
     await app.trace();
     await screen.findByText('Municipal Hall');
-    await app.press('close');
+    await close(app);
     await waitFor(() => expect(screen.queryByText('Municipal Hall')).not.toBeOnTheScreen());
+    expect(app.routes()).toEqual(['Home', 'Setting', 'History']);
 
     await app.trace();
     expect(await screen.findByText('Municipal Hall')).toBeOnTheScreen();

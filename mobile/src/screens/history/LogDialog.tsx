@@ -32,6 +32,8 @@ export function LogDialog({ visible, title, rows, refreshing, onRefresh, onDownl
         { label: 'download', onPress: onDownload },
         { label: 'close', onPress: onClose },
       ]}
+      dismissable
+      onDismiss={onClose}
     >
       <FlatList
         style={{ height: (height * 2) / 3 }}

@@ -3,6 +3,7 @@ import { testUserData } from '@lumora/protocol/fixtures';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { DeviceValues } from '../../api/deviceStore';
+import { backButton } from '../../components/testing/backButton';
 import { linksTesting } from '../../platform/links/testing';
 import { renderApp } from '../../testing/renderApp';
 import { type FakeReply, type FakeService, fakeService } from '../../testing/fakeService';
@@ -27,6 +28,14 @@ async function openSetting(options: ScreenOptions<'Setting'> = {}) {
   await screen.findByRole('button', { name: 'Logout' });
   return app;
 }
+
+type Setting = Awaited<ReturnType<typeof openSetting>>;
+
+let back: ReturnType<typeof backButton>;
+beforeEach(() => {
+  back = backButton();
+});
+afterEach(() => back.restore());
 
 /** Presses the button of that name as the person would. */
 const press = (app: { user: ReturnType<typeof testUser> }, name: string) =>
@@ -89,13 +98,17 @@ describe('Setting entries', () => {
     expect(app.routes()).toEqual(['Home', 'Setting']);
   });
 
-  it('"About" shows the About text under its title until "close"', async () => {
+  it.each([
+    { way: '"close"', close: (app: Setting) => press(app, 'close') },
+    { way: 'the back key', close: async () => back.press() },
+  ])('"About" shows the About text under its title until $way', async ({ close }) => {
     const app = await openSetting();
     await press(app, 'About');
     expect(screen.getByText('About Lumora')).toBeOnTheScreen();
     expect(screen.getByText(about)).toBeOnTheScreen();
-    await press(app, 'close');
+    await close(app);
     await waitFor(() => expect(screen.queryByText(about)).not.toBeOnTheScreen());
+    expect(app.routes()).toEqual(['Home', 'Setting']);
   });
 });
 

@@ -75,6 +75,8 @@ export function Setting(_: ScreenProps<'Setting'>) {
         message={about}
         scrollable
         buttons={[{ label: 'close', onPress: () => setAboutShown(false) }]}
+        dismissable
+        onDismiss={() => setAboutShown(false)}
       />
     </>
   );

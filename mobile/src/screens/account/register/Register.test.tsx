@@ -3,6 +3,7 @@ import { registrationRecord, testResident, testUserData } from '@lumora/protocol
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { DeviceValues } from '../../../api/deviceStore';
+import { backButton } from '../../../components/testing/backButton';
 import { samplePicks } from '../../../data/testing/picks';
 import { imagePickerTesting, testPhoto } from '../../../platform/imagePicker/testing';
 import { type FakeReply, type FakeService, fakeService } from '../../../testing/fakeService';
@@ -161,6 +162,22 @@ describe('Register journey', () => {
     await app.press('Submit');
     await app.press('disagree');
     expect(requestsTo(app.service, '/addUsersNumber')).toEqual([]);
+  });
+
+  it('the back key closes the privacy notice as "disagree" does, on step 4', async () => {
+    const back = backButton();
+    const app = await openRegister({ '/addUsersNumber': registered });
+    await app.toStep(4);
+    await app.typePasswords('secret1', 'secret1');
+    await app.press('Submit');
+    expect(await screen.findByText('agree')).toBeOnTheScreen();
+
+    back.press();
+    await waitFor(() => expect(screen.queryByText('agree')).not.toBeOnTheScreen());
+    expect(app.routes()).toEqual(['Login', 'Register']);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+    expect(requestsTo(app.service, '/addUsersNumber')).toEqual([]);
+    back.restore();
   });
 });
 

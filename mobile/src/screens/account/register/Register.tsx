@@ -190,6 +190,8 @@ export function Register(_: ScreenProps<'Register'>) {
           { label: 'agree', onPress: () => void register() },
           { label: 'disagree', onPress: () => setDialog('none') },
         ]}
+        dismissable
+        onDismiss={() => setDialog('none')}
       />
       <ProgressDialog visible={dialog === 'registering'} message="Registering account..." />
       <ProgressDialog visible={dialog === 'signingIn'} message="Auto logging in..." />
