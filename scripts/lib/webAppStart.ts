@@ -6,9 +6,10 @@ import path from 'node:path';
 const scriptElement = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * Runs once the splash drawn by the page is on screen (its logo decoded, then the frame after it;
- * or after a tenth of a second where no frame comes, as in a hidden tab): adds the app's scripts,
- * already on their way through the page's preloads, in their order.
+ * Runs once the splash drawn by the page is on screen (its logo decoded, then two frames: the
+ * first may still be drawn without the logo; or after a tenth of a second where no frame comes, as
+ * in a hidden tab): adds the app's scripts, already on their way through the page's preloads, in
+ * their order.
  */
 const startScript = (scripts: string[]) => `(function () {
   var started = false;
@@ -26,7 +27,9 @@ const startScript = (scripts: string[]) => `(function () {
   var decoded = logo && logo.decode ? logo.decode().catch(function () {}) : Promise.resolve();
   decoded.then(function () {
     requestAnimationFrame(function () {
-      setTimeout(start);
+      requestAnimationFrame(function () {
+        setTimeout(start);
+      });
     });
     setTimeout(start, 100);
   });
