@@ -2,7 +2,7 @@ import type { CalendarDay, PersonalLogRow } from '@lumora/protocol';
 
 import { renewAfterMs, tokenDigest, tokenQueries } from '../accounts/userTokens.js';
 import type { Db } from '../db/connect.js';
-import { prepared } from '../db/prepared.js';
+import { type Prepared, prepared } from '../db/prepared.js';
 import { manilaDayRange, manilaTimeText } from '../time/manilaDay.js';
 import { newVisitId } from './visitId.js';
 
@@ -110,20 +110,39 @@ export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
 /** The most visits a day's log shows, the oldest first: a bound on the work of one log or PDF. */
 export const logRowLimit = 500;
 
-/** The person's visits of one Manila day, oldest first, at most `logRowLimit` of them. */
+type LogQuery = Prepared<'userId' | 'from' | 'to', { name: string; visited_at: string }>;
+
+/** The personal log's query, compiled once per database. */
+const logQueries = new WeakMap<Db, LogQuery>();
+
+function logQuery(db: Db): LogQuery {
+  let query = logQueries.get(db);
+  if (query === undefined) {
+    query = prepared(db, ['userId', 'from', 'to'], (qb, args) =>
+      qb
+        .selectFrom('visits')
+        .innerJoin('establishments', 'establishments.id', 'visits.establishment_id')
+        .select(['establishments.name as name', 'visits.visited_at as visited_at'])
+        .where('visits.user_id', '=', args.userId)
+        .where('visits.visited_at', '>=', args.from)
+        .where('visits.visited_at', '<', args.to)
+        .orderBy('visits.visited_at')
+        .orderBy('visits.id')
+        .limit(logRowLimit),
+    );
+    logQueries.set(db, query);
+  }
+  return query;
+}
+
+/**
+ * The person's visits of one Manila day, oldest first, at most `logRowLimit`
+ * of them: one compiled query, read through the index of a person's visits by
+ * time, so that its cost does not grow with the visits of everyone else.
+ */
 export async function personalLog(db: Db, userId: string, day: CalendarDay): Promise<PersonalLogRow[]> {
   const { from, to } = manilaDayRange(day);
-  const rows = await db
-    .selectFrom('visits')
-    .innerJoin('establishments', 'establishments.id', 'visits.establishment_id')
-    .select(['establishments.name as name', 'visits.visited_at as visited_at'])
-    .where('visits.user_id', '=', userId)
-    .where('visits.visited_at', '>=', from)
-    .where('visits.visited_at', '<', to)
-    .orderBy('visits.visited_at')
-    .orderBy('visits.id')
-    .limit(logRowLimit)
-    .execute();
+  const { rows } = await logQuery(db)(db, { userId, from, to });
   return rows.map((row) => ({ name: row.name, time: manilaTimeText(row.visited_at) }));
 }
 
