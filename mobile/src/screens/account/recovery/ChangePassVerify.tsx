@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../../base/navigation/screen';
 import { useStack } from '../../../base/navigation/useStack';
 import { CodeScreen } from '../verify/CodeScreen';
-import { type FinishResult, useVerificationFlow } from '../verify/useVerificationFlow';
+import type { FinishResult } from '../verify/useVerificationFlow';
 
 /**
  * Proves the number of the account being recovered by SMS code, as VerifyPhone does, and moves on
@@ -17,14 +17,5 @@ export function ChangePassVerify({ route }: ScreenProps<'ChangePassVerify'>) {
     return Promise.resolve({ ok: true });
   };
 
-  const flow = useVerificationFlow({ number, finish: moveOn });
-  return (
-    <CodeScreen
-      number={flow.number}
-      sending={flow.sending}
-      verifying={flow.verifying}
-      onCode={flow.enter}
-      onResend={flow.resend}
-    />
-  );
+  return <CodeScreen number={number} finish={moveOn} />;
 }

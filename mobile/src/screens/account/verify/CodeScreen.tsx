@@ -4,17 +4,14 @@ import { colors, fontFaces } from '../../../base/theme';
 import { ProgressDialog } from '../../../components';
 import { TextLink } from '../TextLink';
 import { CodeEntry } from './CodeEntry';
+import { type FlowOptions, useVerificationFlow } from './useVerificationFlow';
 
-export type CodeScreenProps = {
-  number: string | undefined;
-  sending: boolean;
-  verifying: boolean;
-  onCode: (code: string) => void;
-  onResend: () => void;
-};
-
-/** What VerifyPhone and ChangePassVerify show: the number, the code entry, "resend" and the two progress dialogs. */
-export function CodeScreen({ number, sending, verifying, onCode, onResend }: CodeScreenProps) {
+/**
+ * What VerifyPhone and ChangePassVerify show, over the SMS code flow that proves `number`: the
+ * number, the code entry, "resend" and the two progress dialogs; `finish` is the screen's own.
+ */
+export function CodeScreen(options: FlowOptions) {
+  const { number, sending, verifying, enter, resend } = useVerificationFlow(options);
   return (
     <>
       <ScrollView
@@ -26,10 +23,10 @@ export function CodeScreen({ number, sending, verifying, onCode, onResend }: Cod
           VERIFY MOBILE NUMBER
         </Text>
         <Text style={styles.number}>{number ?? ''}</Text>
-        <CodeEntry onComplete={onCode} />
+        <CodeEntry onComplete={enter} />
         <View style={styles.resend}>
           <Text style={styles.text}>Didn't receive a verification code? </Text>
-          <TextLink label="resend" onPress={onResend} />
+          <TextLink label="resend" onPress={resend} />
         </View>
       </ScrollView>
       <ProgressDialog visible={sending} message="Sending verification code..." />

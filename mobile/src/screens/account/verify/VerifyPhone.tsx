@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../base/navigation/screen';
 import { useStack } from '../../../base/navigation/useStack';
 import type { VerifiedNumber } from '../../../platform/phoneVerification/types';
 import { CodeScreen } from './CodeScreen';
-import { type FinishResult, useVerificationFlow } from './useVerificationFlow';
+import type { FinishResult } from './useVerificationFlow';
 
 /** Proves the number of a signed-in, unverified account by SMS code, activates the account and opens Home. */
 export function VerifyPhone({ route }: ScreenProps<'VerifyPhone'>) {
@@ -25,14 +25,5 @@ export function VerifyPhone({ route }: ScreenProps<'VerifyPhone'>) {
     return { ok: true };
   };
 
-  const flow = useVerificationFlow({ number, finish: activate });
-  return (
-    <CodeScreen
-      number={flow.number}
-      sending={flow.sending}
-      verifying={flow.verifying}
-      onCode={flow.enter}
-      onResend={flow.resend}
-    />
-  );
+  return <CodeScreen number={number} finish={activate} />;
 }
