@@ -7,8 +7,7 @@ import type { NameField } from '../../base/navigation/routes';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
-import { useAlert } from '../../components';
-import { ProfileRow } from './ProfileRow';
+import { MenuRow, useAlert } from '../../components';
 
 const nameRows: ReadonlyArray<[label: string, field: NameField]> = [
   ['Firstname', 'FirstName'],
@@ -41,14 +40,15 @@ export function Profile(_: ScreenProps<'Profile'>) {
       </Text>
       <View style={styles.rows}>
         {nameRows.map(([label, field]) => (
-          <ProfileRow
+          <MenuRow
             key={field}
             label={label}
             value={user?.[field]}
+            glyph="chevron-right"
             onPress={() => stack.open('Update', { type: field })}
           />
         ))}
-        <ProfileRow label="Change password" onPress={changePassword} />
+        <MenuRow label="Change password" glyph="chevron-right" onPress={changePassword} />
       </View>
     </ScrollView>
   );

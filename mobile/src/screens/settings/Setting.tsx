@@ -9,10 +9,9 @@ import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { settings } from '../../base/settings';
 import { colors, fontFaces } from '../../base/theme';
-import { ConfirmDialog, useAlert } from '../../components';
+import { ConfirmDialog, MenuRow, useAlert } from '../../components';
 import { links } from '../../platform/links';
 import { about } from './about';
-import { MenuEntry } from './MenuEntry';
 
 const brand = require('../../assets/brandv2.png');
 
@@ -61,11 +60,11 @@ export function Setting(_: ScreenProps<'Setting'>) {
           {user ? `${user.FirstName} ${user.LastName}` : ''}
         </Text>
         <View style={styles.entries}>
-          <MenuEntry label="Logout" glyph="log-out" onPress={() => void logout()} />
-          <MenuEntry label="My History" glyph="refresh-cw" onPress={() => stack.open('History')} />
-          <MenuEntry label="Privacy Notice" glyph="clipboard" onPress={() => void openPrivacy()} />
-          <MenuEntry label="About" glyph="help-circle" onPress={() => setAboutShown(true)} />
-          <MenuEntry label="My Account" glyph="user" onPress={() => stack.open('Profile')} />
+          <MenuRow label="Logout" glyph="log-out" onPress={() => void logout()} />
+          <MenuRow label="My History" glyph="refresh-cw" onPress={() => stack.open('History')} />
+          <MenuRow label="Privacy Notice" glyph="clipboard" onPress={() => void openPrivacy()} />
+          <MenuRow label="About" glyph="help-circle" onPress={() => setAboutShown(true)} />
+          <MenuRow label="My Account" glyph="user" onPress={() => stack.open('Profile')} />
         </View>
       </ScrollView>
       <ConfirmDialog
