@@ -17,6 +17,7 @@ export { AlertProvider, useAlert, type ShowAlert } from './AlertProvider';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export type { DialogButton } from './DialogButtons';
 export { MenuRow, type MenuRowProps } from './MenuRow';
+export { MessagePage, type MessagePageProps } from './MessagePage';
 export { NewPasswordForm, type NewPasswordFormProps } from './NewPasswordForm';
 export { ProgressDialog, type ProgressDialogProps } from './ProgressDialog';
 export { ServerUnreachable, type ServerUnreachableProps } from './ServerUnreachable';
