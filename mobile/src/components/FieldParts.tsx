@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
+import { useFocus } from './useFocus';
 import { colors, fontFaces } from '../base/theme';
 
 export const SUCCESS_MESSAGE = 'Looks good';
@@ -39,6 +40,49 @@ export function FieldFrame({
 
 export function FieldIcon({ name, focused }: { name: FeatherGlyph; focused: boolean }) {
   return <Feather name={name} size={25} color={focused ? colors.primary : colors.text} />;
+}
+
+type InputFieldProps = FieldProps & {
+  /** What the text input takes besides the value, its name, its look and the focus handlers. */
+  input: Omit<
+    TextInputProps,
+    | 'value'
+    | 'accessibilityLabel'
+    | 'style'
+    | 'onSubmitEditing'
+    | 'underlineColorAndroid'
+    | 'onFocus'
+    | 'onBlur'
+  >;
+  /** Drawn in the box before the input (an icon, a prefix), tinted while the input has focus. */
+  start?: (focused: boolean) => ReactNode;
+  /** Drawn in the box after the input (a button). */
+  end?: (focused: boolean) => ReactNode;
+};
+
+/**
+ * A labelled field around one text input, named by the field's label: the frame, the box with
+ * `start`, the input and `end`, tinted while the input has focus; Enter calls `onSubmit`.
+ */
+export function InputField({ input, start, end, value, onSubmit, ...frame }: InputFieldProps) {
+  const { focused, focusProps } = useFocus();
+  return (
+    <FieldFrame {...frame} focused={focused}>
+      <View style={fieldStyles.box}>
+        {start?.(focused)}
+        <TextInput
+          {...input}
+          {...focusProps}
+          accessibilityLabel={frame.label}
+          style={fieldStyles.input}
+          value={value}
+          onSubmitEditing={onSubmit}
+          underlineColorAndroid="transparent"
+        />
+        {end?.(focused)}
+      </View>
+    </FieldFrame>
+  );
 }
 
 export const fieldStyles = StyleSheet.create({

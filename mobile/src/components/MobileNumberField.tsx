@@ -1,9 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { FieldFrame, fieldStyles } from './FieldParts';
-import type { FieldProps } from './fieldTypes';
 import { colors, fontFaces } from '../base/theme';
-import { useFocus } from './useFocus';
+import { InputField } from './FieldParts';
+import type { FieldProps } from './fieldTypes';
 
 export type MobileNumberFieldProps = FieldProps & {
   /** Called with the digits typed after the fixed "+63", never with the prefix. */
@@ -13,33 +12,15 @@ export type MobileNumberFieldProps = FieldProps & {
 };
 
 /** A Philippine mobile number: the fixed prefix "+63" and the digits after it, on the number pad. */
-export function MobileNumberField({
-  value,
-  onChangeText,
-  placeholder,
-  editable,
-  onSubmit,
-  ...frame
-}: MobileNumberFieldProps) {
-  const { focused, focusProps } = useFocus();
+export function MobileNumberField({ onChangeText, placeholder, editable, ...field }: MobileNumberFieldProps) {
   return (
-    <FieldFrame {...frame} focused={focused}>
-      <View style={fieldStyles.box}>
+    <InputField
+      {...field}
+      start={(focused) => (
         <Text style={[styles.prefix, { color: focused ? colors.primary : colors.text }]}>+63</Text>
-        <TextInput
-          {...focusProps}
-          accessibilityLabel={frame.label}
-          style={fieldStyles.input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          keyboardType="number-pad"
-          editable={editable}
-          onSubmitEditing={onSubmit}
-          underlineColorAndroid="transparent"
-        />
-      </View>
-    </FieldFrame>
+      )}
+      input={{ onChangeText, placeholder, keyboardType: 'number-pad', editable }}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { FieldFrame, FieldIcon, fieldStyles } from './FieldParts';
+import { FieldIcon, InputField } from './FieldParts';
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
-import { useFocus } from './useFocus';
 
 export type PasswordFieldProps = FieldProps & {
   /** Icon glyph at the left of the box. */
@@ -12,25 +11,14 @@ export type PasswordFieldProps = FieldProps & {
 };
 
 /** A masked text field whose button at the right shows or hides the typed text. */
-export function PasswordField({ name, value, onChangeText, onSubmit, ...frame }: PasswordFieldProps) {
-  const { focused, focusProps } = useFocus();
+export function PasswordField({ name, onChangeText, ...field }: PasswordFieldProps) {
   const [masked, setMasked] = useState(true);
   return (
-    <FieldFrame {...frame} focused={focused}>
-      <View style={fieldStyles.box}>
-        <FieldIcon name={name} focused={focused} />
-        <TextInput
-          {...focusProps}
-          accessibilityLabel={frame.label}
-          style={fieldStyles.input}
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={masked}
-          onSubmitEditing={onSubmit}
-          autoCapitalize="none"
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-        />
+    <InputField
+      {...field}
+      start={(focused) => <FieldIcon name={name} focused={focused} />}
+      input={{ onChangeText, secureTextEntry: masked, autoCapitalize: 'none', autoCorrect: false }}
+      end={(focused) => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={masked ? 'Show password' : 'Hide password'}
@@ -39,7 +27,7 @@ export function PasswordField({ name, value, onChangeText, onSubmit, ...frame }:
         >
           <FieldIcon name={masked ? 'eye-off' : 'eye'} focused={focused} />
         </Pressable>
-      </View>
-    </FieldFrame>
+      )}
+    />
   );
 }

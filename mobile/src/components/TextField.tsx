@@ -1,8 +1,5 @@
-import { TextInput, View } from 'react-native';
-
-import { FieldFrame, FieldIcon, fieldStyles } from './FieldParts';
+import { FieldIcon, InputField } from './FieldParts';
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
-import { useFocus } from './useFocus';
 
 export type TextFieldProps = FieldProps & {
   /** Icon glyph at the left of the box. */
@@ -14,34 +11,12 @@ export type TextFieldProps = FieldProps & {
   editable?: boolean;
 };
 
-export function TextField({
-  name,
-  value,
-  onChangeText,
-  placeholder,
-  number,
-  editable,
-  onSubmit,
-  ...frame
-}: TextFieldProps) {
-  const { focused, focusProps } = useFocus();
+export function TextField({ name, onChangeText, placeholder, number, editable, ...field }: TextFieldProps) {
   return (
-    <FieldFrame {...frame} focused={focused}>
-      <View style={fieldStyles.box}>
-        <FieldIcon name={name} focused={focused} />
-        <TextInput
-          {...focusProps}
-          accessibilityLabel={frame.label}
-          style={fieldStyles.input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          keyboardType={number ? 'number-pad' : 'default'}
-          editable={editable}
-          onSubmitEditing={onSubmit}
-          underlineColorAndroid="transparent"
-        />
-      </View>
-    </FieldFrame>
+    <InputField
+      {...field}
+      start={(focused) => <FieldIcon name={name} focused={focused} />}
+      input={{ onChangeText, placeholder, keyboardType: number ? 'number-pad' : 'default', editable }}
+    />
   );
 }
