@@ -5,8 +5,18 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs } from '../scripts/lib/chromium.ts';
+import { bytesByKind, transfersBefore, type BytesMoved } from './bytesMoved.ts';
 
 const timeoutMs = 30_000;
+
+/** How long the network may stay busy after the text shows, while the requests made before then end. */
+const settleMs = 10_000;
+
+/**
+ * One cold start: when the text first showed, the bytes of the requests made until then, and the
+ * addresses of every request to another host than the app's (blocked here, but asked for).
+ */
+export type ColdStart = { shownAt: number; bytes: BytesMoved; otherHosts: string[] };
 
 type Marked = { benchTextShownAt?: number };
 
@@ -49,15 +59,26 @@ const initScript = (text: string) =>
   `var __name = (target) => target;\n(${markWhenShown.toString()})(${JSON.stringify(text)});`;
 
 /**
- * Starts Chromium with a new profile, opens `url` and resolves with the milliseconds from navigation
- * start until `text` is first shown.
+ * Starts Chromium with a new profile (so an empty cache), opens `url` and resolves with the
+ * milliseconds from navigation start until `text` is first shown, and the bytes moved by every
+ * request made by then (counted once the network is quiet, so that those still running count whole).
  */
-export async function measureColdStart(executablePath: string, url: string, text: string): Promise<number> {
+export async function measureColdStart(
+  executablePath: string,
+  url: string,
+  text: string,
+): Promise<ColdStart> {
   const profile = await mkdtemp(path.join(tmpdir(), 'lumora-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     args: chromiumArgs,
+  });
+  const otherHosts: string[] = [];
+  context.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.protocol.startsWith('http') && address.host !== new URL(url).host)
+      otherHosts.push(request.url());
   });
   try {
     await context.addInitScript({ content: initScript(text) });
@@ -71,7 +92,10 @@ export async function measureColdStart(executablePath: string, url: string, text
           `"${text}" was not shown within ${timeoutMs / 1000} s at ${url}; the page shows: ${shown}`,
         );
       });
-    return (await shownAt.jsonValue()) as number;
+    const shownAtMs = (await shownAt.jsonValue()) as number;
+    await page.waitForLoadState('networkidle', { timeout: settleMs }).catch(() => undefined);
+    const bytes = bytesByKind(await page.evaluate(transfersBefore, shownAtMs));
+    return { shownAt: shownAtMs, bytes, otherHosts };
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });

@@ -11,9 +11,13 @@ export type Bytes = { files: number; raw: number; gzip: number };
  */
 export type JsSize = { startUp: Bytes; all: Bytes };
 
-/** The addresses of index.html's script elements, as files under the export's folder. */
+/**
+ * The addresses of index.html's scripts, as files under the export's folder: its script elements
+ * and the scripts that it preloads (which a script element of it starts).
+ */
 function startUpScripts(html: string): Set<string> {
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src!);
+  const elements = /<script\b[^>]*\bsrc="([^"]+)"|<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+\.js)"/g;
+  const sources = [...html.matchAll(elements)].map(([, src, preloaded]) => (src ?? preloaded)!);
   return new Set(sources.map((src) => path.normalize(src.replace(/^\//, ''))));
 }
 

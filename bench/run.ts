@@ -5,15 +5,17 @@ import path from 'node:path';
 import { writeBaseline } from './baselines.ts';
 import { benchBuildEnv } from './buildEnv.ts';
 import { chromiumPath as findChromium } from '../scripts/lib/chromium.ts';
-import { measureColdStart } from './coldStart.ts';
+import { prepareWebDelivery } from '../scripts/lib/webDelivery.ts';
+import { measureColdStart, type ColdStart } from './coldStart.ts';
 import { exportWeb } from './exportWeb.ts';
 import { measureJs } from './jsSize.ts';
+import { runLighthouse } from './lighthouse.ts';
 import { parseOptions } from './options.ts';
 import { workspaceModules } from './paths.ts';
 import { measurePlaceFilter } from './placeFilter.ts';
 import { formatReport, type Measured } from './report.ts';
 import { startStaticServer, type StaticServer } from './staticServer.ts';
-import { spreadOf } from './stats.ts';
+import { medianBy, spreadOf } from './stats.ts';
 
 /** Each app's first screen shows this text; cold start ends when it is first visible. */
 const shownText = 'Login';
@@ -45,22 +47,32 @@ async function main(): Promise<void> {
     for (const app of apps) {
       console.log(`exporting ${app.name} (${app.dir})`);
       await exportWeb(app.dir, app.outDir, benchBuildEnv(app.server.url));
+      // Ours as it ships; the baselines as the export leaves them.
+      if (app.name === 'ours') await prepareWebDelivery(app.outDir);
+      await app.server.serve();
     }
-    const starts = new Map<string, number[]>(apps.map((app) => [app.name, []]));
+    const starts = new Map<string, ColdStart[]>(apps.map((app) => [app.name, []]));
     // Rounds take the apps in turn, so a slow moment of the machine does not fall on one app only.
     for (let round = 1; round <= options.runs; round += 1) {
       for (const app of apps) {
-        const elapsed = await measureColdStart(chromiumPath, `${app.server.url}/`, shownText);
-        starts.get(app.name)!.push(elapsed);
-        console.log(`cold start ${round}/${options.runs} ${app.name}: ${Math.round(elapsed)} ms`);
+        const start = await measureColdStart(chromiumPath, `${app.server.url}/`, shownText);
+        starts.get(app.name)!.push(start);
+        console.log(
+          `cold start ${round}/${options.runs} ${app.name}: ${Math.round(start.shownAt)} ms, ${start.bytes.total} bytes`,
+        );
       }
     }
     const measured: Measured[] = [];
     for (const app of apps) {
+      console.log(`Lighthouse ${app.name}`);
+      const runs = starts.get(app.name)!;
       measured.push({
         name: app.name,
         js: await measureJs(app.outDir),
-        start: spreadOf(starts.get(app.name)!),
+        start: spreadOf(runs.map((run) => run.shownAt)),
+        bytes: medianBy(runs, (run) => run.bytes.total).bytes,
+        otherHosts: [...new Set(runs.flatMap((run) => run.otherHosts))],
+        lighthouse: await runLighthouse(chromiumPath, `${app.server.url}/`),
       });
     }
     const [bare, sameLibs, ours] = measured as [Measured, Measured, Measured];
