@@ -15,7 +15,7 @@ const forever = 'public, max-age=31536000, immutable';
 const checkEachTime = 'no-cache';
 
 /** The Cache-Control of a file of the build; a compressed copy is cached as its original. */
-export function webAppCacheControl(filePath: string): string {
+function webAppCacheControl(filePath: string): string {
   return hashedName.test(filePath.replace(/\.(br|gz)$/, '')) ? forever : checkEachTime;
 }
 
