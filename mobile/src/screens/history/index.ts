@@ -1,5 +1,10 @@
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { headerOptions } from '../headerOptions';
-import { History } from './History';
+import { lazyScreen } from '../lazyScreen';
+import { loadHistory } from './loadHistory';
 
-export const historyScreen: ScreenRecord<'History'> = { component: History, options: headerOptions.backBar };
+// Off the way to "Login", so the web build fetches the history's code only when it is first shown.
+export const historyScreen: ScreenRecord<'History'> = {
+  component: lazyScreen(loadHistory),
+  options: headerOptions.backBar,
+};

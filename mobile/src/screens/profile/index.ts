@@ -1,12 +1,20 @@
 import type { ScreenRecord } from '../../base/navigation/screen';
 import { headerOptions } from '../headerOptions';
-import { Profile } from './Profile';
-import { Update } from './Update';
-import { UpdatePassword } from './UpdatePassword';
+import { lazyScreen } from '../lazyScreen';
+import { loadProfile } from './loadProfile';
+import { loadUpdate } from './loadUpdate';
+import { loadUpdatePassword } from './loadUpdatePassword';
 
-export const profileScreen: ScreenRecord<'Profile'> = { component: Profile, options: headerOptions.backBar };
-export const updateScreen: ScreenRecord<'Update'> = { component: Update, options: headerOptions.backBar };
+// Off the way to "Login", so the web build fetches each screen's code only when it is first shown.
+export const profileScreen: ScreenRecord<'Profile'> = {
+  component: lazyScreen(loadProfile),
+  options: headerOptions.backBar,
+};
+export const updateScreen: ScreenRecord<'Update'> = {
+  component: lazyScreen(loadUpdate),
+  options: headerOptions.backBar,
+};
 export const updatePasswordScreen: ScreenRecord<'UpdatePassword'> = {
-  component: UpdatePassword,
+  component: lazyScreen(loadUpdatePassword),
   options: headerOptions.backBarWithTitle('Change password'),
 };
