@@ -5,7 +5,7 @@ import { typescriptWorker } from '../threads/typescriptWorker.js';
 export type CheckpointSettings = { file: string; intervalMs: number };
 
 /** Pages in the log after which a commit checkpoints by itself: a backstop while the worker keeps up. */
-const backstopPages = 10_000;
+export const backstopPages = 10_000;
 /** The log's file is cut back to this size when it starts over, after a backstop checkpoint has grown it. */
 const logSizeLimit = 64 * 1024 * 1024;
 const intervalMs = 100;

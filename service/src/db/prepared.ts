@@ -5,11 +5,18 @@ import type { Db } from './connect.js';
 /** Where a parameter of the compiled query comes from: an argument by name, or a value fixed in the query. */
 type Source<Name extends string> = { name: Name } | { value: unknown };
 
-/** A query compiled once, run with new arguments on the database or inside a transaction of it. */
-export type Prepared<Name extends string, Row> = (
+/**
+ * A query compiled once, run with new arguments on the database or inside a
+ * transaction of it; its SQL text and its parameters for given arguments serve
+ * a connection outside Kysely (another thread's) running the same query.
+ */
+export type Prepared<Name extends string, Row> = ((
   db: Pick<Db, 'executeQuery'>,
   args: Readonly<Record<Name, string>>,
-) => Promise<QueryResult<Row>>;
+) => Promise<QueryResult<Row>>) & {
+  sql: string;
+  parameters(args: Readonly<Record<Name, string>>): unknown[];
+};
 
 /**
  * Builds a hot query once through the typed query builder and compiles it, so
@@ -34,12 +41,11 @@ export function prepared<Name extends string, Row>(
   });
   const missing = names.filter((name) => !sources.some((source) => 'name' in source && source.name === name));
   if (missing.length > 0) throw new Error(`prepared query does not bind ${missing.join(', ')}`);
-  return (target, args) => {
-    const query: CompiledQuery<Row> = {
-      ...compiled,
-      queryId: createQueryId(),
-      parameters: sources.map((source) => ('name' in source ? args[source.name] : source.value)),
-    };
+  const parameters = (args: Readonly<Record<Name, string>>) =>
+    sources.map((source) => ('name' in source ? args[source.name] : source.value));
+  const run = (target: Pick<Db, 'executeQuery'>, args: Readonly<Record<Name, string>>) => {
+    const query: CompiledQuery<Row> = { ...compiled, queryId: createQueryId(), parameters: parameters(args) };
     return target.executeQuery(query);
   };
+  return Object.assign(run, { sql: compiled.sql, parameters });
 }

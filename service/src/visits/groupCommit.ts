@@ -12,6 +12,8 @@ type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error
 export type VisitWriter = {
   /** Writes a check-in; resolves (false: not written, see `VisitInsert`) only after the commit that holds it. */
   record(visit: NewVisit): Promise<boolean>;
+  /** Lets go of what the writer holds, once no more check-ins come. */
+  close(): Promise<void>;
 };
 
 /**
@@ -77,5 +79,6 @@ export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
         }
       });
     },
+    close: async () => undefined,
   };
 }

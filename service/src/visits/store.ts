@@ -33,6 +33,40 @@ export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) =>
  * write. Outside a transaction it resolves only after its commit.
  */
 export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
+  const { insert, renew, argumentsOf } = checkInQueries(db, rules);
+  return async (target, visit) => {
+    const args = argumentsOf(visit);
+    const result = await insert(target, args.insert);
+    const recorded = Number(result.numAffectedRows ?? 0) > 0;
+    if (recorded) await renew(target, args.renew);
+    return recorded;
+  };
+}
+
+/**
+ * The check-in's two statements as SQL texts, for a connection of another
+ * thread: the INSERT ... SELECT of `visitInsert`, and, only when it wrote
+ * the row, the renewal of the user token. Answers their parameters for a visit.
+ */
+export type VisitStatements = {
+  insert: string;
+  renew: string;
+  parameters(visit: NewVisit): { insert: unknown[]; renew: unknown[] };
+};
+
+export function visitStatements(db: Db, rules: VisitRules): VisitStatements {
+  const { insert, renew, argumentsOf } = checkInQueries(db, rules);
+  return {
+    insert: insert.sql,
+    renew: renew.sql,
+    parameters(visit) {
+      const args = argumentsOf(visit);
+      return { insert: insert.parameters(args.insert), renew: renew.parameters(args.renew) };
+    },
+  };
+}
+
+function checkInQueries(db: Db, rules: VisitRules) {
   // With no repeat window there is no earlier visit to look for. Looking for one "since now" would
   // find the visit that another service process has just written with a later time, and drop this one.
   const repeats = rules.repeatWindowMs > 0;
@@ -85,26 +119,25 @@ export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
         ),
   );
   const { renew } = tokenQueries(db);
-  return async (target, visit) => {
+  function argumentsOf(visit: NewVisit) {
     const at = visit.at.getTime();
     const tokenHash = tokenDigest(visit.userToken);
-    const result = await insert(target, {
-      id: newVisitId(at),
-      tokenHash,
-      userId: visit.userId,
-      establishmentId: visit.establishmentId,
-      visitedAt: visit.at.toISOString(),
-      repeatSince: new Date(at - rules.repeatWindowMs).toISOString(),
-      idleSince: new Date(at - rules.tokenIdleMs).toISOString(),
-      temperature: visit.temperature,
-    });
-    const recorded = Number(result.numAffectedRows ?? 0) > 0;
-    if (recorded) {
-      const renewBefore = new Date(at - renewAfterMs).toISOString();
-      await renew(target, { tokenHash, now: visit.at.toISOString(), renewBefore });
-    }
-    return recorded;
-  };
+    const visitedAt = visit.at.toISOString();
+    return {
+      insert: {
+        id: newVisitId(at),
+        tokenHash,
+        userId: visit.userId,
+        establishmentId: visit.establishmentId,
+        visitedAt,
+        repeatSince: new Date(at - rules.repeatWindowMs).toISOString(),
+        idleSince: new Date(at - rules.tokenIdleMs).toISOString(),
+        temperature: visit.temperature,
+      },
+      renew: { tokenHash, now: visitedAt, renewBefore: new Date(at - renewAfterMs).toISOString() },
+    };
+  }
+  return { insert, renew, argumentsOf };
 }
 
 /** The most visits a day's log shows, the oldest first: a bound on the work of one log or PDF. */

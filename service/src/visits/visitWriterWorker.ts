@@ -1,0 +1,48 @@
+import { parentPort, workerData } from 'node:worker_threads';
+
+import SQLite from 'better-sqlite3';
+
+import type { VisitWriterSetup, WriteGroup, WriteReply } from './sqliteVisitWriter.js';
+
+// Writes the groups of check-ins on a connection of its own, so that the thread that serves
+// requests goes on reading them while a group commits and its log is synced.
+const { file, insert, renew, backstopPages } = workerData as VisitWriterSetup;
+const sqlite = new SQLite(file, { fileMustExist: true });
+sqlite.pragma('journal_mode = WAL');
+sqlite.pragma('synchronous = FULL');
+sqlite.pragma('foreign_keys = ON');
+sqlite.pragma('busy_timeout = 5000');
+sqlite.pragma(`wal_autocheckpoint = ${backstopPages}`);
+const insertVisit = sqlite.prepare(insert);
+const renewToken = sqlite.prepare(renew);
+
+type Row = WriteGroup['rows'][number];
+
+function write(row: Row): boolean {
+  const recorded = insertVisit.run(...row.insert).changes > 0;
+  if (recorded) renewToken.run(...row.renew);
+  return recorded;
+}
+
+// One transaction for the group, taking the write lock at its start.
+const writeAll = sqlite.transaction((rows: Row[]) => rows.map(write));
+
+function results(rows: Row[]): WriteReply['results'] {
+  try {
+    return writeAll.immediate(rows);
+  } catch (error) {
+    // A group that fails is written again row by row, so that a bad check-in fails alone.
+    if (rows.length === 1) return [String(error)];
+    return rows.flatMap((row) => results([row]));
+  }
+}
+
+parentPort?.on('message', (message: WriteGroup | 'stop') => {
+  if (message === 'stop') {
+    sqlite.close();
+    parentPort?.close();
+    return;
+  }
+  const reply: WriteReply = { results: results(message.rows) };
+  parentPort?.postMessage(reply);
+});
