@@ -4,16 +4,28 @@ import path from 'node:path';
 
 import { mainBase } from '@lumora/protocol';
 
+import { buildService, spawnCompiledService } from '../scripts/compiledService.js';
 import { signClientToken } from '../src/auth/clientToken.js';
-import { parseConfig } from '../src/config.js';
+import { type Db, connect } from '../src/db/connect.js';
 import { createEstablishment } from '../src/establishments/store.js';
-import { type RunningService, startService } from '../src/service.js';
 import { registrationFields } from '../test/support/accounts.js';
+import { type ServerProcess, follow } from './processes.js';
 
 const secret = 'bench-secret-0123456789abcdef0123456789abcdef';
+const signInsAtOnce = 4;
+
+export type BenchAccount = { UserID: string; token: string };
 
 export type BenchService = {
-  service: RunningService;
+  /** The service process, started as `npm start` starts it. */
+  server: ServerProcess;
+  mainUrl: string;
+  /** The temporary folder of its database file (`bench.db`) and its files. */
+  dir: string;
+  /** A connection of the bench's own to the service's SQLite file. */
+  db: Db;
+  accounts: BenchAccount[];
+  establishmentId: string;
   /** One `addScanEstablishment` body per account, each with that account's own user token. */
   checkIns: string[];
   close(): Promise<void>;
@@ -29,7 +41,7 @@ async function post(url: string, body: unknown): Promise<{ status?: string; data
 }
 
 /** Registers and signs in an account through the API; yields its UserID and user token. */
-async function signedIn(mainUrl: string, clientToken: string, index: number) {
+async function signedIn(mainUrl: string, clientToken: string, index: number): Promise<BenchAccount> {
   const contact = `+63917${String(index).padStart(7, '0')}`;
   const password = 'bench password';
   const fields = registrationFields(contact, { password, lastname: `Bench ${index}` });
@@ -39,51 +51,78 @@ async function signedIn(mainUrl: string, clientToken: string, index: number) {
     number: contact,
     password,
   });
-  const [user] = (reply.data ?? []) as Array<{ UserID: string; token: string }>;
+  const [user] = (reply.data ?? []) as BenchAccount[];
   if (reply.status !== 'success' || !user) throw new Error(`sign-in failed: ${JSON.stringify(reply)}`);
-  return user;
+  return { UserID: user.UserID, token: user.token };
 }
 
-/** The whole service on a fresh SQLite file in a temporary folder, with `accounts` signed-in accounts and one establishment. */
-export async function startBenchService(accounts: number): Promise<BenchService> {
+/**
+ * The compiled service, started as `npm start` starts it, as a process of its
+ * own on a fresh SQLite file in a temporary folder, with `accounts` signed-in
+ * accounts and one establishment. `env` adds settings (LUMORA_LOG, say).
+ */
+export async function startBenchService(
+  accounts: number,
+  env: Record<string, string> = {},
+): Promise<BenchService> {
+  await buildService();
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-service-bench-'));
-  const service = await startService(
-    parseConfig({
-      port: 0,
-      secondPort: 0,
-      database: path.join(dir, 'bench.db'),
-      secret,
-      filesDir: path.join(dir, 'files'),
-      devOutbox: 'true',
-      // Every account signs in from this one address.
-      attemptLimitPerAddress: 1_000_000,
-      registrationLimitPerAddress: 1_000_000,
-      uploadLimitPerAddress: 1_000_000,
-      // The bodies come round again within a second: every check-in is written, none is taken as a repeat.
-      checkInRepeatSeconds: 0,
-    }),
-  );
-  const clientToken = await signClientToken(secret);
-  const place = await createEstablishment(
-    service.ctx.db,
-    { name: 'Dalvera Public Market', logo: 'dalvera-public-market.png' },
-    new Date(),
-  );
-  const users = await Promise.all(
-    Array.from({ length: accounts }, (_, index) => signedIn(service.mainUrl, clientToken, index)),
-  );
-  const checkIns = users.map((user) =>
-    JSON.stringify({
-      token: user.token,
-      parameter: { establishment_id: place.establishment_id, UserID: user.UserID, temperature: '36.5' },
-    }),
-  );
-  return {
-    service,
-    checkIns,
-    async close() {
-      await service.close();
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
+  const database = path.join(dir, 'bench.db');
+  const child = await spawnCompiledService({
+    LUMORA_HOST: '127.0.0.1',
+    LUMORA_PORT: '0',
+    LUMORA_SECOND_PORT: '0',
+    LUMORA_DATABASE: database,
+    LUMORA_SECRET: secret,
+    LUMORA_FILES_DIR: path.join(dir, 'files'),
+    LUMORA_DEV_OUTBOX: 'true',
+    // Every account signs in from this one address.
+    LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '1000000',
+    LUMORA_REGISTRATION_LIMIT_PER_ADDRESS: '1000000',
+    LUMORA_UPLOAD_LIMIT_PER_ADDRESS: '1000000',
+    // The bodies come round again within a second: every check-in is written, none is taken as a repeat.
+    LUMORA_CHECKIN_REPEAT_SECONDS: '0',
+    ...env,
+  });
+  const { server, match } = await follow(child, /^Lumora service on (\S+)/m);
+  const mainUrl = match[1]!;
+  const db = connect(database);
+  async function close() {
+    await server.stop();
+    await db.destroy();
+    await rm(dir, { recursive: true, force: true });
+  }
+  try {
+    const clientToken = await signClientToken(secret);
+    const place = await createEstablishment(
+      db,
+      { name: 'Dalvera Public Market', logo: 'dalvera-public-market.png' },
+      new Date(),
+    );
+    // A few at a time: the service refuses sign-ins beyond what its password hashing keeps up with.
+    const users: BenchAccount[] = [];
+    for (let index = 0; index < accounts; index += signInsAtOnce) {
+      const batch = Array.from({ length: Math.min(signInsAtOnce, accounts - index) }, (_, n) => index + n);
+      users.push(...(await Promise.all(batch.map((n) => signedIn(mainUrl, clientToken, n)))));
+    }
+    const checkIns = users.map((user) =>
+      JSON.stringify({
+        token: user.token,
+        parameter: { establishment_id: place.establishment_id, UserID: user.UserID, temperature: '36.5' },
+      }),
+    );
+    return {
+      server,
+      mainUrl,
+      dir,
+      db,
+      accounts: users,
+      establishmentId: place.establishment_id,
+      checkIns,
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -2,32 +2,43 @@ import autocannon from 'autocannon';
 
 export type LoadResult = {
   requestsPerSecond: number;
+  /** How long the load went on. */
+  seconds: number;
   p50: number;
   p99: number;
+  /** Replies with a 2xx status: each one acknowledged. */
   ok: number;
   /** Replies outside 2xx, errors and time-outs: each should be 0. */
   failures: number;
 };
 
-export type LoadOptions = { url: string; bodies: string[]; seconds: number; connections: number };
+/** How long a load goes on: a number of requests (each one answered), or a number of seconds. */
+export type LoadLength = { requests: number } | { seconds: number };
+
+export type LoadOptions = { url: string; bodies: string[]; connections: number } & LoadLength;
 
 /**
- * Fires POSTs at `url` for `seconds` from `connections` connections; each
- * connection goes round the `bodies` in turn. The load is generated in a
- * worker thread, so that it does not share the event loop with the server.
+ * Fires POSTs at `url` from `connections` connections, each going round the
+ * `bodies` in turn. Given a number of requests, each connection ends once its
+ * share is answered, so that no request is left unanswered at the end and
+ * every one sent is counted; given seconds, the requests still under way at
+ * the end are dropped. The load is generated in a worker thread, so that it
+ * does not share the event loop with anything else.
  */
 export async function load(options: LoadOptions): Promise<LoadResult> {
   const result = await autocannon({
     url: options.url,
     method: 'POST',
     connections: options.connections,
-    duration: options.seconds,
+    ...('requests' in options ? { amount: options.requests } : { duration: options.seconds }),
     workers: 1,
     headers: { 'content-type': 'application/json' },
     requests: options.bodies.map((body) => ({ method: 'POST', body })),
   });
+  const seconds = (new Date(result.finish).getTime() - new Date(result.start).getTime()) / 1000;
   return {
-    requestsPerSecond: result.requests.average,
+    requestsPerSecond: result['2xx'] / seconds,
+    seconds,
     p50: result.latency.p50,
     p99: result.latency.p99,
     ok: result['2xx'],

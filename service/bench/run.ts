@@ -1,74 +1,157 @@
 /**
- * Measures `addScanEstablishment` with valid user tokens on SQLite against the
- * framework's hello-world route, started in the same run and loaded the same
- * way. Options: --seconds N (default 10), --connections N (default 10),
- * --accounts N (default 20). Then the exposure search on a town's worth of visits.
+ * Measures the service as it ships: compiled, started as `npm start` starts
+ * it, with its logging as shipped. `addScanEstablishment` with valid user
+ * tokens on SQLite against the framework's hello-world app (each a process of
+ * its own on the same cores, the load on the others), the check-ins stored
+ * counted against the replies that acknowledged them, the memory at rest, and
+ * `getPersonalLog` over 10,000 and 500,000 visits. Then the exposure search.
+ * Options: --requests N per run (default 100000), --connections N (default
+ * 50), --accounts N (default 50), --log async,sync,off (the check-ins again
+ * with each way of writing the log; default: as shipped only).
  */
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { mainBase } from '@lumora/protocol';
 
 import { benchExposures } from './exposures.js';
-import { startBenchService } from './fixtures.js';
-import { startHelloWorld } from './helloWorld.js';
+import { type BenchService, startBenchService } from './fixtures.js';
 import { type LoadResult, load } from './load.js';
+import { benchPersonalLog } from './personalLog.js';
+import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
 
-const targets = { ratio: 0.5, p99Ms: 20 };
-const warmUpSeconds = 2;
+const targets = { ratio: 0.5, p99Ms: 20, restMb: 100 };
+const warmUp = { requests: 20_000, seconds: 2 };
+const restSeconds = 15;
+const logSizes = [10_000, 500_000];
 
 const { values } = parseArgs({
   options: {
-    seconds: { type: 'string', default: '10' },
-    connections: { type: 'string', default: '10' },
-    accounts: { type: 'string', default: '20' },
+    requests: { type: 'string', default: '100000' },
+    connections: { type: 'string', default: '50' },
+    accounts: { type: 'string', default: '50' },
+    log: { type: 'string' },
   },
 });
-const seconds = Number(values.seconds);
+const requests = Number(values.requests);
 const connections = Number(values.connections);
+const accounts = Number(values.accounts);
+const logModes = values.log?.split(',') ?? [];
 
-function line(name: string, result: LoadResult): string {
+const verdict = (ok: boolean) => (ok ? 'PASS' : 'MISS');
+
+function line(name: string, result: LoadResult, extra = ''): string {
   return [
-    name.padEnd(22),
-    `${result.requestsPerSecond.toFixed(0).padStart(7)} req/s`,
-    `p50 ${String(result.p50).padStart(3)} ms`,
+    name.padEnd(30),
+    `${result.requestsPerSecond.toFixed(0).padStart(6)} req/s`,
+    `p50 ${String(result.p50).padStart(2)} ms`,
     `p99 ${String(result.p99).padStart(3)} ms`,
-    `${result.ok} ok, ${result.failures} failed`,
+    `${result.ok} ok, ${result.failures} failed${extra}`,
   ].join('   ');
 }
 
-const bench = await startBenchService(Number(values.accounts));
-const hello = await startHelloWorld();
-try {
-  const scanUrl = `${bench.service.mainUrl}${mainBase}/addScanEstablishment`;
-  const runs = {
-    hello: { url: hello.url, bodies: bench.checkIns },
-    ours: { url: scanUrl, bodies: bench.checkIns },
+type CheckInRun = { hello: LoadResult; ours: LoadResult; ratio: number; rows: number; acknowledged: number };
+
+/** Hello world, then the check-ins, on the same cores with the same bodies; then the rows against the replies. */
+async function checkInRun(bench: BenchService, name: string): Promise<CheckInRun> {
+  const hello = await startHelloWorld();
+  const helloRun = { url: hello.url, bodies: bench.checkIns, connections };
+  const oursRun = {
+    url: `${bench.mainUrl}${mainBase}/addScanEstablishment`,
+    bodies: bench.checkIns,
+    connections,
   };
-  for (const run of Object.values(runs)) await load({ ...run, seconds: warmUpSeconds, connections });
+  try {
+    await load({ ...helloRun, seconds: warmUp.seconds });
+    const warmUpRun = await load({ ...oursRun, requests: warmUp.requests });
+    const linesBefore = bench.server.lines();
+    const clock = cpuClock(bench.server.pid);
+    const ours = await load({ ...oursRun, requests });
+    const cpuMicros = (clock.elapsedMs() * 1000) / ours.ok;
+    const logLines = bench.server.lines() - linesBefore;
+    // Hello world for as long as the check-ins took, right after them.
+    const helloResult = await load({ ...helloRun, seconds: Math.max(1, Math.round(ours.seconds)) });
+    const stored = await bench.db
+      .selectFrom('visits')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    const ratio = ours.requestsPerSecond / helloResult.requestsPerSecond;
+    console.log(line('hello world (Fastify)', helloResult));
+    console.log(
+      line(
+        `addScanEstablishment, log ${name}`,
+        ours,
+        `, ${cpuMicros.toFixed(0)} µs CPU each, ${logLines} log lines`,
+      ),
+    );
+    const acknowledged = warmUpRun.ok + ours.ok;
+    const rows = Number(stored.count);
+    console.log(
+      `  ratio ${ratio.toFixed(2)}; check-ins acknowledged ${acknowledged}, rows stored ${rows}: ${rows === acknowledged ? 'equal' : 'DIFFERENT'}`,
+    );
+    return { hello: helloResult, ours, ratio, rows, acknowledged };
+  } finally {
+    await hello.server.stop();
+  }
+}
 
-  const helloResult = await load({ ...runs.hello, seconds, connections });
-  const ours = await load({ ...runs.ours, seconds, connections });
-  const ratio = ours.requestsPerSecond / helloResult.requestsPerSecond;
-  const stored = await bench.service.ctx.db
-    .selectFrom('visits')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .executeTakeFirstOrThrow();
+pinLoadGenerator();
+console.log(
+  `\n${requests} requests per run, ${connections} connections, ${accounts} accounts, SQLite; ` +
+    (cores ? `servers on cores ${cores.servers}, load on cores ${cores.load}` : 'cores not split'),
+);
 
+const shipped = await startBenchService(accounts);
+let main: CheckInRun;
+try {
+  await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
+  const restMb = shipped.server.rssMb();
   console.log(
-    `\n${seconds} s per run, ${connections} connections, ${bench.checkIns.length} accounts, SQLite`,
+    `service memory at rest (${restSeconds} s after start): ${restMb.toFixed(0)} MB RSS, one process`,
   );
-  console.log(line('hello world (Fastify)', helloResult));
-  console.log(line('addScanEstablishment', ours));
-  console.log(`check-ins stored: ${stored.count} (warm-up included)`);
+  main = await checkInRun(shipped, 'as shipped');
+
+  const logs = await benchPersonalLog(shipped, path.join(shipped.dir, 'bench.db'), {
+    sizes: logSizes,
+    requests,
+    connections,
+  });
+  for (const result of logs) {
+    console.log(
+      line(`getPersonalLog, ${result.visits} visits`, result, `, ${result.cpuMicros.toFixed(0)} µs CPU each`),
+    );
+  }
+
+  console.log('\nTargets:');
   console.log(
-    `throughput ratio ${ratio.toFixed(2)} (target >= ${targets.ratio}): ${ratio >= targets.ratio ? 'PASS' : 'MISS'}`,
+    `  check-ins / hello world ${main.ratio.toFixed(2)} (>= ${targets.ratio}): ${verdict(main.ratio >= targets.ratio)}`,
   );
   console.log(
-    `p99 ${ours.p99} ms (target < ${targets.p99Ms} ms): ${ours.p99 < targets.p99Ms ? 'PASS' : 'MISS'}`,
+    `  check-ins p99 ${main.ours.p99} ms (< ${targets.p99Ms} ms): ${verdict(main.ours.p99 < targets.p99Ms)}`,
+  );
+  console.log(
+    `  check-ins stored = acknowledged (${main.rows} = ${main.acknowledged}): ${verdict(main.rows === main.acknowledged && main.ours.failures === 0)}`,
+  );
+  for (const result of logs) {
+    console.log(
+      `  getPersonalLog p99 over ${result.visits} visits ${result.p99} ms (< ${targets.p99Ms} ms): ${verdict(result.p99 < targets.p99Ms)}`,
+    );
+  }
+  console.log(
+    `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB): ${verdict(restMb < targets.restMb)}`,
   );
 } finally {
-  await hello.app.close();
-  await bench.close();
+  await shipped.close();
+}
+
+for (const mode of logModes) {
+  console.log(`\nLUMORA_LOG=${mode}`);
+  const bench = await startBenchService(accounts, { LUMORA_LOG: mode });
+  try {
+    await checkInRun(bench, mode);
+  } finally {
+    await bench.close();
+  }
 }
 
 await benchExposures();

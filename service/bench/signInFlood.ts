@@ -21,7 +21,7 @@ const seconds = Number(values.seconds);
 
 const bench = await startBenchService(20);
 try {
-  const { db } = bench.service.ctx;
+  const { db } = bench;
   const expiresAt = Date.now() + 15 * 60 * 1000;
   const window = Math.floor(Date.now() / (15 * 60 * 1000));
   await db.transaction().execute(async (trx) => {
@@ -37,7 +37,7 @@ try {
 
   let next = 0;
   const flood = autocannon({
-    url: `${bench.service.mainUrl}${secondBase}/loginUser`,
+    url: `${bench.mainUrl}${secondBase}/loginUser`,
     // Enough connections to keep up the rate while each attempt waits for its password check.
     connections: 100,
     overallRate: floodRate,
@@ -55,7 +55,7 @@ try {
     ],
   });
   const checkIns = await load({
-    url: `${bench.service.mainUrl}${mainBase}/addScanEstablishment`,
+    url: `${bench.mainUrl}${mainBase}/addScanEstablishment`,
     bodies: bench.checkIns,
     seconds,
     connections: 10,

@@ -1,8 +1,8 @@
 /**
  * 400 uploads of 5 MiB at once, each with a forged client token (in the form,
- * where the app puts it, or in the header), against the service in this
- * process. Prints how they were answered and the process's peak resident
- * memory, which must stay under 300 MB. Every upload sends one shared buffer,
+ * where the app puts it, or in the header), against the service started as
+ * `npm start` starts it. Prints how they were answered and the service
+ * process's peak resident memory, which must stay under 300 MB. Every upload sends one shared buffer,
  * so the load itself adds little memory.
  */
 import http from 'node:http';
@@ -54,25 +54,24 @@ function upload(url: URL, inHeader: boolean): Promise<number> {
 
 const bench = await startBenchService(1);
 try {
-  const url = new URL(bench.service.mainUrl);
+  const url = new URL(bench.mainUrl);
   for (const inHeader of [false, true]) {
-    global.gc?.();
-    const before = process.memoryUsage().rss;
+    const before = bench.server.rssMb();
     let peak = before;
     const sampler = setInterval(() => {
-      peak = Math.max(peak, process.memoryUsage().rss);
+      peak = Math.max(peak, bench.server.rssMb());
     }, 20);
     const started = performance.now();
     const statuses = await Promise.all(Array.from({ length: uploads }, () => upload(url, inHeader)));
     clearInterval(sampler);
-    peak = Math.max(peak, process.memoryUsage().rss);
+    peak = Math.max(peak, bench.server.rssMb());
     const counts = new Map<number, number>();
     for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
     const answered = [...counts].map(([status, count]) => `${count}× ${status || 'closed'}`).join(', ');
     console.log(
       `${uploads} forged uploads of 5 MiB, token in the ${inHeader ? 'header' : 'form'}: ${answered} ` +
         `in ${((performance.now() - started) / 1000).toFixed(2)} s; ` +
-        `memory ${(before / 2 ** 20).toFixed(0)} MB before, peak ${(peak / 2 ** 20).toFixed(0)} MB`,
+        `memory ${before.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB`,
     );
   }
 } finally {

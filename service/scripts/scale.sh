@@ -33,5 +33,7 @@ run_as_postgres "$bindir/pg_ctl" -D "$cluster/data" -l "$cluster/server.log" -w 
   start >/dev/null
 
 export LUMORA_SCALE_DATABASE="postgres://postgres@127.0.0.1:$port/postgres"
+# The processes run the compiled service, as npm start does.
+npm run build --silent
 # Bounded in time: the whole run is stopped after 10 minutes whatever happens.
 timeout --kill-after=10 600 node --import tsx scripts/scale.ts "$@"

@@ -3,6 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { startCommand } from './compiledService.js';
+
 const serviceDir = path.resolve(import.meta.dirname, '..');
 const startTimeoutMs = 30 * 1000;
 const stopTimeoutMs = 10 * 1000;
@@ -40,7 +42,7 @@ async function answering(url: string, exited: () => string | undefined): Promise
 }
 
 /**
- * Starts the service (`src/main.ts`, as `npm start` does) as its own process
+ * Starts the compiled service (as `npm start` does) as its own process
  * on two free loopback ports with these settings; resolves once it answers.
  * Its request log goes nowhere; what it writes to stderr is shown should it fail.
  */
@@ -49,7 +51,8 @@ export async function startServiceProcess(
   env: Record<string, string>,
 ): Promise<ServiceProcess> {
   const [port, secondPort] = [await freePort(), await freePort()];
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const { command, args } = await startCommand();
+  const child = spawn(command, args, {
     cwd: serviceDir,
     env: {
       ...process.env,

@@ -1,0 +1,131 @@
+import { type ChildProcessByStdio, execFileSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+
+/** A server started by the bench as a process of its own, its output read line by line. */
+export type ServerProcess = {
+  pid: number;
+  /** Lines it has written to standard output since it started (its request log among them). */
+  lines(): number;
+  /** Its resident memory now, in MB. */
+  rssMb(): number;
+  stop(): Promise<void>;
+};
+
+/**
+ * The cores the servers run on, and the others, for the load generator: the
+ * check-ins and the hello-world run on the same cores, one after the other,
+ * and neither shares them with the load. Empty when `taskset` is missing or
+ * the machine has too few cores to split.
+ */
+function coreSplit(): { servers: string; load: string } | undefined {
+  const cores = availableParallelism();
+  if (cores < 4) return undefined;
+  try {
+    execFileSync('taskset', ['-V'], { stdio: 'ignore' });
+  } catch {
+    return undefined;
+  }
+  return { servers: '0,1', load: `2-${cores - 1}` };
+}
+
+export const cores = coreSplit();
+
+/** Puts every thread of process `pid` (and the threads it starts later) on `list`. */
+function pin(pid: number, list: string): void {
+  execFileSync('taskset', ['-a', '-pc', list, String(pid)], { stdio: 'ignore' });
+}
+
+/** Moves this process, the load generator with its worker thread, off the servers' cores. */
+export function pinLoadGenerator(): void {
+  if (cores) pin(process.pid, cores.load);
+}
+
+function residentMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /VmRSS:\s+(\d+)/.exec(status)?.[1];
+  return kb === undefined ? Number.NaN : Number(kb) / 1024;
+}
+
+/**
+ * Follows `child` (its output counted in lines, never held) until it writes a
+ * line that `started` matches; yields the match.
+ */
+export async function follow(
+  child: ChildProcessByStdio<null, Readable, Readable>,
+  started: RegExp,
+): Promise<{ server: ServerProcess; match: RegExpExecArray }> {
+  if (child.pid === undefined) throw new Error('the server process did not start');
+  if (cores) pin(child.pid, cores.servers);
+  // No server outlives a bench that fails.
+  process.once('exit', () => child.kill('SIGKILL'));
+  let lines = 0;
+  let searching = true;
+  let pending = '';
+  const stderr: string[] = [];
+  child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
+  const match = await new Promise<RegExpExecArray>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the server did not start in 30 s')), 30_000);
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${stderr.join('')}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      for (let at = chunk.indexOf(10); at !== -1; at = chunk.indexOf(10, at + 1)) lines += 1;
+      if (!searching) return;
+      pending += chunk.toString();
+      const found = started.exec(pending);
+      if (found) {
+        searching = false;
+        pending = '';
+        clearTimeout(timer);
+        resolve(found);
+      }
+    });
+  });
+  const pid = child.pid;
+  return {
+    match,
+    server: {
+      pid,
+      lines: () => lines,
+      rssMb: () => residentMb(pid),
+      stop: () =>
+        new Promise((resolve) => {
+          if (child.exitCode !== null) return resolve();
+          child.once('exit', () => resolve());
+          child.kill('SIGTERM');
+        }),
+    },
+  };
+}
+
+/** Fastify's hello-world app (`helloWorld.ts`) as a process of its own, started as the service is. */
+export async function startHelloWorld(): Promise<{ server: ServerProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(import.meta.dirname, 'helloWorld.ts')],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const { server, match } = await follow(child, /^hello world on (\S+)$/m);
+  return { server, url: match[1]! };
+}
+
+export type CpuClock = { elapsedMs(): number };
+
+/** Clock ticks of `/proc/<pid>/stat` per second: 100 on Linux. */
+const ticksPerSecond = 100;
+
+function cpuTicks(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // The fields after the command name (which may hold spaces) start after its closing parenthesis.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return Number(fields[11]) + Number(fields[12]);
+}
+
+/** The CPU time (user and system, all threads) that process `pid` spends from now on. */
+export function cpuClock(pid: number): CpuClock {
+  const start = cpuTicks(pid);
+  return { elapsedMs: () => ((cpuTicks(pid) - start) * 1000) / ticksPerSecond };
+}
