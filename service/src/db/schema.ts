@@ -3,12 +3,7 @@ import type { UsedProofsTable } from '../auth/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { PhotoUploadsTable } from '../files/tables.js';
 import type { AttemptCountsTable } from '../limits/tables.js';
-import type {
-  AlertsTable,
-  AuditLogTable,
-  OfficerSessionsTable,
-  OfficersTable,
-} from '../officers/tables.js';
+import type { AlertsTable, AuditLogTable, OfficerSessionsTable, OfficersTable } from '../officers/tables.js';
 import type { PushDevicesTable, PushMessagesTable, PushTagsTable } from '../push/tables.js';
 import type { SmsSendsTable, VerificationCodesTable } from '../verification/tables.js';
 import type { VisitsTable } from '../visits/tables.js';
