@@ -22,7 +22,7 @@ import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.
 
 const targets = { ratio: 0.5, p99Ms: 20, restMb: 100 };
 const warmUp = { requests: 20_000, seconds: 2 };
-const restSeconds = 15;
+const restSeconds = 30;
 const logSizes = [10_000, 500_000];
 
 const { values } = parseArgs({
