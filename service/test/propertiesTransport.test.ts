@@ -75,7 +75,11 @@ describe('malformed requests at every operation', () => {
           .nat({ max: request.good.length - 1 })
           .map((end) => ({ ...request, text: request.good.slice(0, end) })),
       ),
-      fc.tuple(anyOperation(), fc.string()).map(([request, text]) => ({ ...request, text: `{${text}` })),
+      fc
+        .tuple(anyOperation(), fc.string())
+        .map(([request, text]) => ({ ...request, text: `{${text}` }))
+        // "{" and a random text may happen to be JSON after all ("{}"): those are not broken.
+        .filter(({ text }) => !parses(text)),
     );
     await fc.assert(
       fc.asyncProperty(broken, async ({ path, text, headers }) => {
@@ -267,3 +271,12 @@ describe('malformed requests at every operation', () => {
     });
   }
 });
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
