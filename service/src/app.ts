@@ -42,11 +42,8 @@ function redacting(logger: LoggerOptions): LoggerOptions {
   return { ...options, serializers: { ...options.serializers, req: requestLogRecord } };
 }
 
-/** The main host: the protocol's operations, the app's web build and the home page. */
-export async function buildMainHost(
-  ctx: ServiceContext,
-  logger: LoggerOptions = false,
-): Promise<FastifyInstance> {
+/** What both hosts share: the logger, the limits on requests, the JSON error replies and the text checks. */
+function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
   const app = Fastify({
     logger: redacting(logger),
     logController: new OneLinePerRequest(),
@@ -57,6 +54,15 @@ export async function buildMainHost(
   });
   installErrorReplies(app);
   refuseInvalidTexts(app);
+  return app;
+}
+
+/** The main host: the protocol's operations, the app's web build and the home page. */
+export async function buildMainHost(
+  ctx: ServiceContext,
+  logger: LoggerOptions = false,
+): Promise<FastifyInstance> {
+  const app = host(ctx, logger);
   versionRoutes(app, ctx);
   accountRoutes(app, ctx);
   placeRoutes(app);
@@ -85,16 +91,7 @@ export async function buildSecondHost(
   ctx: ServiceContext,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: redacting(logger),
-    logController: new OneLinePerRequest(),
-    bodyLimit,
-    frameworkErrors,
-    ...serverTimeouts(ctx.config),
-    ...proxyTrust(ctx.config),
-  });
-  installErrorReplies(app);
-  refuseInvalidTexts(app);
+  const app = host(ctx, logger);
   personalLogPdfRoutes(app, ctx);
   secondLogoRoutes(app, ctx);
   return app;

@@ -1,10 +1,12 @@
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import type { PushFanOut } from '../push/fanOut.js';
 import { adminRoutes } from './adminRoutes.js';
 import { consoleApi } from './api.js';
-import { consoleAssets } from './assets.js';
+import { pageAssets } from '../build/pageAssets.js';
 import { caseRoutes } from './caseRoutes.js';
 import { consolePath } from './cookies.js';
 import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
@@ -49,7 +51,7 @@ export async function consoleRoutes(
   ctx: ServiceContext,
   push: PushFanOut,
 ): Promise<void> {
-  const { html, script, style } = await consoleAssets();
+  const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));
   await app.register(async (scope) => {
     scope.addHook('onSend', async (request, reply) => {
       reply

@@ -1,7 +1,9 @@
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { pageAssets } from './assets.js';
+import { pageAssets } from '../build/pageAssets.js';
 import { homePageBase } from './paths.js';
 import { qrPdfRoutes } from './qrPdfRoute.js';
 import { homePageSessionRoutes } from './sessionRoute.js';
@@ -23,7 +25,7 @@ const contentSecurityPolicy = [
 
 /** The home page at its entry address, its script and style, its sign-in check and the QR PDF. */
 export async function homePageRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { html, script, style } = await pageAssets();
+  const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));
   app.get(homePageBase, (_request, reply) => reply.redirect(`${homePageBase}/`, 301));
   app.get(`${homePageBase}/`, (_request, reply) =>
     reply
