@@ -22,12 +22,12 @@ export function dbKind(location: string): DbKind {
  */
 export function connect(location: string): Db {
   if (dbKind(location) === 'postgres') {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({
-        // A commit is answered only once it is flushed to disk, whatever the server's own default.
-        pool: new pg.Pool({ connectionString: location, max: 10, options: '-c synchronous_commit=on' }),
-      }),
-    });
+    // A commit is answered only once it is flushed to disk, whatever the server's own default.
+    const pool = new pg.Pool({ connectionString: location, max: 10, options: '-c synchronous_commit=on' });
+    // An idle connection that the server ends (a restart, an administrator) leaves the pool, and the next
+    // query opens a new one; without a listener its error would end the process.
+    pool.on('error', (error) => process.emitWarning(`a database connection was lost: ${error.message}`));
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (location !== ':memory:') mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
   const sqlite = new SQLite(location);
