@@ -21,21 +21,33 @@ export type LoadOptions = { url: string; bodies: string[]; connections: number }
  * Fires POSTs at `url` from `connections` connections, each going round the
  * `bodies` in turn. Given a number of requests, each connection ends once its
  * share is answered, so that no request is left unanswered at the end and
- * every one sent is counted; given seconds, the requests still under way at
- * the end are dropped. The load is generated in a worker thread, so that it
- * does not share the event loop with anything else.
+ * every one sent is counted, and the load lasts until the last reply (the
+ * generator itself only notices the end at its next whole second); given
+ * seconds, the requests still under way at the end are dropped.
  */
 export async function load(options: LoadOptions): Promise<LoadResult> {
-  const result = await autocannon({
-    url: options.url,
-    method: 'POST',
-    connections: options.connections,
-    ...('requests' in options ? { amount: options.requests } : { duration: options.seconds }),
-    workers: 1,
-    headers: { 'content-type': 'application/json' },
-    requests: options.bodies.map((body) => ({ method: 'POST', body })),
+  const startedAt = performance.now();
+  let lastReplyAt = startedAt;
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const run = autocannon(
+      {
+        url: options.url,
+        method: 'POST',
+        connections: options.connections,
+        ...('requests' in options ? { amount: options.requests } : { duration: options.seconds }),
+        headers: { 'content-type': 'application/json' },
+        requests: options.bodies.map((body) => ({ method: 'POST', body })),
+      },
+      (error: unknown, done: autocannon.Result) => (error ? reject(error) : resolve(done)),
+    );
+    run.on('response', () => {
+      lastReplyAt = performance.now();
+    });
   });
-  const seconds = (new Date(result.finish).getTime() - new Date(result.start).getTime()) / 1000;
+  const seconds =
+    'requests' in options
+      ? (lastReplyAt - startedAt) / 1000
+      : (new Date(result.finish).getTime() - new Date(result.start).getTime()) / 1000;
   return {
     requestsPerSecond: result['2xx'] / seconds,
     seconds,
