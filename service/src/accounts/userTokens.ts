@@ -1,19 +1,15 @@
-import { hash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { UpdateResult } from 'kysely';
 
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connect.js';
 import { type Prepared, prepared } from '../db/prepared.js';
+import { renewAfterMs, tokenDigest } from './tokenDigest.js';
+
+export { renewAfterMs, tokenDigest };
 
 const dayMs = 24 * 60 * 60 * 1000;
-/** A token's time of last use is written again only when it is older than this: not at every request. */
-export const renewAfterMs = 60 * 60 * 1000;
-
-/** The stored form of a user token: its SHA-256, in hex. */
-export function tokenDigest(token: string): string {
-  return hash('sha256', token, 'hex');
-}
 
 /** The times that decide whether a token is live at `now`, and whether its use is to be written down. */
 export function tokenTimes(ctx: ServiceContext, now: Date): { idleSince: string; renewBefore: string } {

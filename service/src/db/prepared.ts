@@ -1,9 +1,7 @@
 import { type Compilable, type CompiledQuery, type QueryResult, createQueryId } from 'kysely';
 
 import type { Db } from './connect.js';
-
-/** Where a parameter of the compiled query comes from: an argument by name, or a value fixed in the query. */
-type Source<Name extends string> = { name: Name } | { value: unknown };
+import { type Source, boundParameters } from './parameterSources.js';
 
 /**
  * A query compiled once, run with new arguments on the database or inside a
@@ -15,6 +13,7 @@ export type Prepared<Name extends string, Row> = ((
   args: Readonly<Record<Name, string>>,
 ) => Promise<QueryResult<Row>>) & {
   sql: string;
+  sources: readonly Source<Name>[];
   parameters(args: Readonly<Record<Name, string>>): unknown[];
 };
 
@@ -41,11 +40,10 @@ export function prepared<Name extends string, Row>(
   });
   const missing = names.filter((name) => !sources.some((source) => 'name' in source && source.name === name));
   if (missing.length > 0) throw new Error(`prepared query does not bind ${missing.join(', ')}`);
-  const parameters = (args: Readonly<Record<Name, string>>) =>
-    sources.map((source) => ('name' in source ? args[source.name] : source.value));
+  const parameters = (args: Readonly<Record<Name, string>>) => boundParameters(sources, args);
   const run = (target: Pick<Db, 'executeQuery'>, args: Readonly<Record<Name, string>>) => {
     const query: CompiledQuery<Row> = { ...compiled, queryId: createQueryId(), parameters: parameters(args) };
     return target.executeQuery(query);
   };
-  return Object.assign(run, { sql: compiled.sql, parameters });
+  return Object.assign(run, { sql: compiled.sql, sources, parameters });
 }

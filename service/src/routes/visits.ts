@@ -1,9 +1,10 @@
-import { addScanBody, getPersonalLogBody, mainBase } from '@lumora/protocol';
+import { getPersonalLogBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import { dbKind } from '../db/connect.js';
 import { establishmentExists } from '../establishments/store.js';
+import { checkedCheckIn } from '../http/checkInBody.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
@@ -30,7 +31,7 @@ export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       : createVisitWriter(ctx.db, rules);
   app.addHook('onClose', () => visits.close());
   app.post(`${mainBase}/addScanEstablishment`, async (request, reply) => {
-    const body = checked(addScanBody, request.body);
+    const body = checkedCheckIn(request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const { token, parameter } = body.value;
     const recorded = await visits.record({

@@ -2,7 +2,7 @@ import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
-import type { NewVisit } from './store.js';
+import type { NewVisit } from './checkInArguments.js';
 
 /**
  * Runs `work` in a transaction that first locks the pairs of person and

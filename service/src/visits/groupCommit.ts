@@ -2,7 +2,8 @@ import { PostgresAdapter } from 'kysely';
 
 import type { Db } from '../db/connect.js';
 import { inCheckInLocks } from './checkInLocks.js';
-import { type NewVisit, type VisitRules, visitInsert } from './store.js';
+import type { NewVisit, VisitRules } from './checkInArguments.js';
+import { visitInsert } from './store.js';
 
 /** Groups written at once on PostgreSQL, of the pool's ten connections. */
 const postgresWriters = 4;

@@ -3,11 +3,13 @@ import type { Worker } from 'node:worker_threads';
 import type { Db } from '../db/connect.js';
 import { backstopPages } from '../db/checkpoints.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
+import type { NewVisit, VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
-import { type NewVisit, type VisitRules, visitStatements } from './store.js';
+import { type VisitStatements, visitStatements } from './store.js';
 
-export type VisitWriterSetup = { file: string; insert: string; renew: string; backstopPages: number };
-export type WriteGroup = { rows: Array<{ insert: unknown[]; renew: unknown[] }> };
+export type VisitWriterSetup = VisitStatements & { file: string; rules: VisitRules; backstopPages: number };
+/** The check-ins as asked for: the worker works out their statements' arguments (hashes, times, ids) itself. */
+export type WriteGroup = { visits: NewVisit[] };
 /** Per check-in of the group: written or not (see `VisitInsert`), or the failure's text. */
 export type WriteReply = { results: Array<boolean | string> };
 
@@ -25,8 +27,7 @@ type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error
  * new one.
  */
 export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): VisitWriter {
-  const statements = visitStatements(db, rules);
-  const setup: VisitWriterSetup = { file, insert: statements.insert, renew: statements.renew, backstopPages };
+  const setup: VisitWriterSetup = { ...visitStatements(db, rules), file, rules, backstopPages };
   let worker: Worker | undefined;
   let waiting: Waiting[] = [];
   let writing: Waiting[] | undefined;
@@ -64,7 +65,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     writing = waiting;
     waiting = [];
     worker ??= started();
-    const group: WriteGroup = { rows: writing.map((item) => statements.parameters(item.visit)) };
+    const group: WriteGroup = { visits: writing.map((item) => item.visit) };
     worker.postMessage(group);
   }
 

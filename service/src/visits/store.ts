@@ -1,22 +1,11 @@
 import type { CalendarDay, PersonalLogRow } from '@lumora/protocol';
 
-import { renewAfterMs, tokenDigest, tokenQueries } from '../accounts/userTokens.js';
+import { tokenQueries } from '../accounts/userTokens.js';
 import type { Db } from '../db/connect.js';
+import type { Source } from '../db/parameterSources.js';
 import { type Prepared, prepared } from '../db/prepared.js';
 import { manilaDayRange, manilaTimeText } from '../time/manilaDay.js';
-import { newVisitId } from './visitId.js';
-
-/** A check-in as asked for: by the holder of `userToken`, for the account `userId`. */
-export type NewVisit = {
-  userToken: string;
-  userId: string;
-  establishmentId: string;
-  at: Date;
-  temperature: string;
-};
-
-/** How check-ins are taken: the repeat window, and how long an unused user token stays live. */
-export type VisitRules = { repeatWindowMs: number; tokenIdleMs: number };
+import { type NewVisit, type VisitRules, checkInArguments } from './checkInArguments.js';
 
 /**
  * Writes a check-in on the database or inside a transaction of it; false (and
@@ -33,9 +22,9 @@ export type VisitInsert = (target: Pick<Db, 'executeQuery'>, visit: NewVisit) =>
  * write. Outside a transaction it resolves only after its commit.
  */
 export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
-  const { insert, renew, argumentsOf } = checkInQueries(db, rules);
+  const { insert, renew } = checkInQueries(db, rules);
   return async (target, visit) => {
-    const args = argumentsOf(visit);
+    const args = checkInArguments(visit, rules);
     const result = await insert(target, args.insert);
     const recorded = Number(result.numAffectedRows ?? 0) > 0;
     if (recorded) await renew(target, args.renew);
@@ -44,25 +33,19 @@ export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
 }
 
 /**
- * The check-in's two statements as SQL texts, for a connection of another
- * thread: the INSERT ... SELECT of `visitInsert`, and, only when it wrote
- * the row, the renewal of the user token. Answers their parameters for a visit.
+ * The check-in's two statements as SQL texts with the sources of their
+ * parameters, for a connection of another thread: the INSERT ... SELECT of
+ * `visitInsert`, and, only when it wrote the row, the renewal of the user
+ * token. Their arguments are those of `checkInArguments`.
  */
-export type VisitStatements = {
-  insert: string;
-  renew: string;
-  parameters(visit: NewVisit): { insert: unknown[]; renew: unknown[] };
-};
+export type CompiledStatement = { sql: string; sources: readonly Source<string>[] };
+export type VisitStatements = { insert: CompiledStatement; renew: CompiledStatement };
 
 export function visitStatements(db: Db, rules: VisitRules): VisitStatements {
-  const { insert, renew, argumentsOf } = checkInQueries(db, rules);
+  const { insert, renew } = checkInQueries(db, rules);
   return {
-    insert: insert.sql,
-    renew: renew.sql,
-    parameters(visit) {
-      const args = argumentsOf(visit);
-      return { insert: insert.parameters(args.insert), renew: renew.parameters(args.renew) };
-    },
+    insert: { sql: insert.sql, sources: insert.sources },
+    renew: { sql: renew.sql, sources: renew.sources },
   };
 }
 
@@ -119,25 +102,7 @@ function checkInQueries(db: Db, rules: VisitRules) {
         ),
   );
   const { renew } = tokenQueries(db);
-  function argumentsOf(visit: NewVisit) {
-    const at = visit.at.getTime();
-    const tokenHash = tokenDigest(visit.userToken);
-    const visitedAt = visit.at.toISOString();
-    return {
-      insert: {
-        id: newVisitId(at),
-        tokenHash,
-        userId: visit.userId,
-        establishmentId: visit.establishmentId,
-        visitedAt,
-        repeatSince: new Date(at - rules.repeatWindowMs).toISOString(),
-        idleSince: new Date(at - rules.tokenIdleMs).toISOString(),
-        temperature: visit.temperature,
-      },
-      renew: { tokenHash, now: visitedAt, renewBefore: new Date(at - renewAfterMs).toISOString() },
-    };
-  }
-  return { insert, renew, argumentsOf };
+  return { insert, renew };
 }
 
 /** The most visits a day's log shows, the oldest first: a bound on the work of one log or PDF. */

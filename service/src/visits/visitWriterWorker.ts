@@ -2,32 +2,33 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import SQLite from 'better-sqlite3';
 
+import { boundParameters } from '../db/parameterSources.js';
+import { type NewVisit, checkInArguments } from './checkInArguments.js';
 import type { VisitWriterSetup, WriteGroup, WriteReply } from './sqliteVisitWriter.js';
 
 // Writes the groups of check-ins on a connection of its own, so that the thread that serves
 // requests goes on reading them while a group commits and its log is synced.
-const { file, insert, renew, backstopPages } = workerData as VisitWriterSetup;
+const { file, insert, renew, rules, backstopPages } = workerData as VisitWriterSetup;
 const sqlite = new SQLite(file, { fileMustExist: true });
 sqlite.pragma('journal_mode = WAL');
 sqlite.pragma('synchronous = FULL');
 sqlite.pragma('foreign_keys = ON');
 sqlite.pragma('busy_timeout = 5000');
 sqlite.pragma(`wal_autocheckpoint = ${backstopPages}`);
-const insertVisit = sqlite.prepare(insert);
-const renewToken = sqlite.prepare(renew);
+const insertVisit = sqlite.prepare(insert.sql);
+const renewToken = sqlite.prepare(renew.sql);
 
-type Row = WriteGroup['rows'][number];
-
-function write(row: Row): boolean {
-  const recorded = insertVisit.run(...row.insert).changes > 0;
-  if (recorded) renewToken.run(...row.renew);
+function write(visit: NewVisit): boolean {
+  const args = checkInArguments(visit, rules);
+  const recorded = insertVisit.run(...boundParameters(insert.sources, args.insert)).changes > 0;
+  if (recorded) renewToken.run(...boundParameters(renew.sources, args.renew));
   return recorded;
 }
 
 // One transaction for the group, taking the write lock at its start.
-const writeAll = sqlite.transaction((rows: Row[]) => rows.map(write));
+const writeAll = sqlite.transaction((visits: NewVisit[]) => visits.map(write));
 
-function results(rows: Row[]): WriteReply['results'] {
+function results(rows: NewVisit[]): WriteReply['results'] {
   try {
     return writeAll.immediate(rows);
   } catch (error) {
@@ -43,6 +44,6 @@ parentPort?.on('message', (message: WriteGroup | 'stop') => {
     parentPort?.close();
     return;
   }
-  const reply: WriteReply = { results: results(message.rows) };
+  const reply: WriteReply = { results: results(message.visits) };
   parentPort?.postMessage(reply);
 });
