@@ -1,4 +1,5 @@
 import { renewAfterMs, tokenDigest } from '../accounts/tokenDigest.js';
+import { isoTime } from '../time/isoTime.js';
 import { newVisitId } from './visitId.js';
 
 /** A check-in as asked for: by the holder of `userToken`, for the account `userId`. */
@@ -21,7 +22,7 @@ export type VisitRules = { repeatWindowMs: number; tokenIdleMs: number };
 export function checkInArguments(visit: NewVisit, rules: VisitRules) {
   const at = visit.at.getTime();
   const tokenHash = tokenDigest(visit.userToken);
-  const visitedAt = visit.at.toISOString();
+  const visitedAt = isoTime(at);
   return {
     insert: {
       id: newVisitId(at),
@@ -29,10 +30,10 @@ export function checkInArguments(visit: NewVisit, rules: VisitRules) {
       userId: visit.userId,
       establishmentId: visit.establishmentId,
       visitedAt,
-      repeatSince: new Date(at - rules.repeatWindowMs).toISOString(),
-      idleSince: new Date(at - rules.tokenIdleMs).toISOString(),
+      repeatSince: isoTime(at - rules.repeatWindowMs),
+      idleSince: isoTime(at - rules.tokenIdleMs),
       temperature: visit.temperature,
     },
-    renew: { tokenHash, now: visitedAt, renewBefore: new Date(at - renewAfterMs).toISOString() },
+    renew: { tokenHash, now: visitedAt, renewBefore: isoTime(at - renewAfterMs) },
   };
 }

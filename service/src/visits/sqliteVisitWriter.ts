@@ -6,11 +6,12 @@ import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { NewVisit, VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
 import { type VisitStatements, visitStatements } from './store.js';
+import { type PackedVisits, packVisits } from './visitBatch.js';
 
 export type VisitWriterSetup = VisitStatements & { file: string; rules: VisitRules; backstopPages: number };
-/** The check-ins as asked for: the worker works out their statements' arguments (hashes, times, ids) itself. */
-export type WriteGroup = { visits: NewVisit[] };
-/** Per check-in of the group: written or not (see `VisitInsert`), or the failure's text. */
+/** Check-ins as asked for: the worker works out their statements' arguments (hashes, times, ids) itself. */
+export type VisitBatch = { visits: PackedVisits };
+/** Per check-in of the group, in the order sent: written or not (see `VisitInsert`), or the failure's text. */
 export type WriteReply = { results: Array<boolean | string> };
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
@@ -18,41 +19,52 @@ type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error
 /**
  * Group commits of check-ins on the SQLite file `file`, made by a worker
  * thread on a connection of its own: the statements are those of
- * `visitInsert`, compiled here, and each group goes in one transaction. The
- * thread that serves requests never waits for a commit or its sync (with
- * `synchronous = FULL`, the larger part of a group's time): it reads the next
- * requests meanwhile, and they form the next group, sent once the one under
- * way has committed. Each check-in is answered only after its commit. Should
- * the worker fail, the check-ins waiting fail with it and the next starts a
- * new one.
+ * `visitInsert`, compiled here, and each group goes in one transaction.
+ *
+ * Neither thread waits for the other. The check-ins that arrive in one turn
+ * of the event loop go to the worker at once as a batch, whether or not a
+ * commit is under way; the worker writes every batch that has reached it as
+ * one group, replies with the group's outcomes, and then takes the batches
+ * that came meanwhile. So the thread that serves requests never waits for a
+ * commit or its sync (with `synchronous = FULL`, the larger part of a group's
+ * time), and the worker never waits for the next requests to be read: the
+ * groups grow with the load. Each check-in is answered only after its commit.
+ * Should the worker fail, the check-ins sent and waiting fail with it and the
+ * next starts a new one.
  */
 export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): VisitWriter {
   const setup: VisitWriterSetup = { ...visitStatements(db, rules), file, rules, backstopPages };
   let worker: Worker | undefined;
   let waiting: Waiting[] = [];
-  let writing: Waiting[] | undefined;
+  // Batches sent, oldest first, whose outcomes have not come back: the worker answers them in order.
+  let sent: Waiting[][] = [];
 
   function failAll(error: unknown): void {
-    const failed = [...(writing ?? []), ...waiting];
-    writing = undefined;
+    const failed = [...sent.flat(), ...waiting];
+    sent = [];
     waiting = [];
     worker = undefined;
     for (const item of failed) item.reject(error);
   }
 
+  function answer(reply: WriteReply): void {
+    let next = 0;
+    while (next < reply.results.length) {
+      const batch = sent.shift();
+      if (batch === undefined) break;
+      for (const item of batch) {
+        const result = reply.results[next];
+        next += 1;
+        if (typeof result === 'boolean') item.resolve(result);
+        else item.reject(new Error(`check-in not written: ${result ?? 'no reply'}`));
+      }
+    }
+  }
+
   function started(): Worker {
     const thread = typescriptWorker(new URL('./visitWriterWorker.ts', import.meta.url), setup);
     thread.unref();
-    thread.on('message', (reply: WriteReply) => {
-      const group = writing ?? [];
-      writing = undefined;
-      group.forEach((item, index) => {
-        const result = reply.results[index];
-        if (typeof result === 'boolean') item.resolve(result);
-        else item.reject(new Error(`check-in not written: ${result ?? 'no reply'}`));
-      });
-      sendWaiting();
-    });
+    thread.on('message', answer);
     thread.on('error', failAll);
     thread.on('exit', () => {
       if (worker === thread) failAll(new Error('the check-in writer stopped'));
@@ -61,20 +73,21 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
   }
 
   function sendWaiting(): void {
-    if (writing !== undefined || waiting.length === 0) return;
-    writing = waiting;
+    if (waiting.length === 0) return;
+    const batch = waiting;
     waiting = [];
+    sent.push(batch);
     worker ??= started();
-    const group: WriteGroup = { visits: writing.map((item) => item.visit) };
-    worker.postMessage(group);
+    const message: VisitBatch = { visits: packVisits(batch.map((item) => item.visit)) };
+    worker.postMessage(message);
   }
 
   return {
     record(visit) {
       return new Promise((resolve, reject) => {
         waiting.push({ visit, resolve, reject });
-        // The first check-in waits one turn of the event loop for others to join it.
-        if (writing === undefined && waiting.length === 1) setImmediate(sendWaiting);
+        // The first check-in of a turn of the event loop waits for the end of the turn, for others to join it.
+        if (waiting.length === 1) setImmediate(sendWaiting);
       });
     },
     async close() {

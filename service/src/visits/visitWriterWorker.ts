@@ -4,10 +4,11 @@ import SQLite from 'better-sqlite3';
 
 import { boundParameters } from '../db/parameterSources.js';
 import { type NewVisit, checkInArguments } from './checkInArguments.js';
-import type { VisitWriterSetup, WriteGroup, WriteReply } from './sqliteVisitWriter.js';
+import type { VisitBatch, VisitWriterSetup, WriteReply } from './sqliteVisitWriter.js';
+import { unpackVisits } from './visitBatch.js';
 
-// Writes the groups of check-ins on a connection of its own, so that the thread that serves
-// requests goes on reading them while a group commits and its log is synced.
+// Writes the check-ins on a connection of its own, so that the thread that serves requests
+// goes on reading them while a group commits and its log is synced.
 const { file, insert, renew, rules, backstopPages } = workerData as VisitWriterSetup;
 const sqlite = new SQLite(file, { fileMustExist: true });
 sqlite.pragma('journal_mode = WAL');
@@ -38,12 +39,25 @@ function results(rows: NewVisit[]): WriteReply['results'] {
   }
 }
 
-parentPort?.on('message', (message: WriteGroup | 'stop') => {
+// The batches that have come since the last group was written: the next group.
+let group: NewVisit[] = [];
+
+function writeGroup(): void {
+  if (group.length === 0) return;
+  const visits = group;
+  group = [];
+  const reply: WriteReply = { results: results(visits) };
+  parentPort?.postMessage(reply);
+}
+
+parentPort?.on('message', (message: VisitBatch | 'stop') => {
   if (message === 'stop') {
+    writeGroup();
     sqlite.close();
     parentPort?.close();
     return;
   }
-  const reply: WriteReply = { results: results(message.visits) };
-  parentPort?.postMessage(reply);
+  // The batches waiting while a group was written all arrive before the next turn's immediates run.
+  if (group.length === 0) setImmediate(writeGroup);
+  group.push(...unpackVisits(message.visits));
 });
