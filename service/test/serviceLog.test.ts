@@ -67,7 +67,7 @@ describe('the running service log', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('shows the line of a lone request within a second, though lines are written in batches', async () => {
+  it('shows the line of a lone request within a second', async () => {
     const service = await started(env);
     try {
       assert.equal((await fetch(`${service.url}/nowhere`)).status, 404);
@@ -77,7 +77,7 @@ describe('the running service log', () => {
     }
   });
 
-  it('writes out every line still gathered when it stops', async () => {
+  it('writes out every line logged before it stops', async () => {
     const service = await started(env);
     const requests = 25;
     for (let sent = 0; sent < requests; sent += 1) await fetch(`${service.url}/nowhere`);
