@@ -12,6 +12,7 @@ import {
   registrationFields,
   secondBase,
 } from './support/accounts.js';
+import { testClock } from './support/clock.js';
 import { postFrom } from './support/fetch.js';
 import { type TestService, startTestService } from './support/service.js';
 
@@ -197,7 +198,8 @@ describe('sign-in attempt limits', () => {
   const limits = { attemptLimitPerNumberAndAddress: 3, attemptLimitPerNumber: 5, attemptLimitPerAddress: 6 };
   let service: TestService;
   before(async () => {
-    service = await startTestService(limits);
+    // A clock that stands still: the counts are per fixed window, and a real one may cross into the next.
+    service = await startTestService(limits, { now: testClock('2031-04-01T08:05:00Z').now });
   });
   after(() => service.stop());
 

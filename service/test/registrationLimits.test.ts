@@ -3,13 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { hashesRunning, hashesWaiting } from '../src/accounts/password.js';
 import { freshNumber, mainBase, registrationFields } from './support/accounts.js';
+import { testClock } from './support/clock.js';
 import { postFrom } from './support/fetch.js';
 import { type TestService, startTestService } from './support/service.js';
 
 describe('registrations', () => {
   let service: TestService;
   before(async () => {
-    service = await startTestService({ registrationLimitPerAddress: 3 });
+    // A clock that stands still: the count is per fixed hour, and a real one may cross into the next.
+    service = await startTestService(
+      { registrationLimitPerAddress: 3 },
+      { now: testClock('2031-04-01T08:05:00Z').now },
+    );
   });
   after(() => service.stop());
 
