@@ -4,16 +4,15 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { spawnCompiledService } from '../scripts/compiledService.js';
 import { signClientToken } from '../src/auth/clientToken.js';
 import { connect, dbKind } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { mainBase, registrationFields } from './support/accounts.js';
+import { type RunningProcess, startCompiledService } from './support/compiledService.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
 import { startTestService } from './support/service.js';
 
@@ -22,34 +21,13 @@ const workers = 4;
 const attemptsPerWorker = 2000;
 const ackedBeforeKill = 150;
 
-type Child = { process: ChildProcess; url: string };
-
 /** Every service process started here, so that none outlives a failed test. */
 const children: ChildProcess[] = [];
 
-/** Starts the compiled service as its own process on free loopback ports; yields once it listens. */
-async function startChild(env: Record<string, string>): Promise<Child> {
-  const child = await spawnCompiledService({
-    ...env,
-    LUMORA_HOST: '127.0.0.1',
-    LUMORA_PORT: '0',
-    LUMORA_SECOND_PORT: '0',
-  });
-  child.stderr.pipe(process.stderr);
-  children.push(child);
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start in 20 s')), 20_000);
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-    // Every line is read, so that the request log never fills the pipe.
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const started = /^Lumora service on (\S+)/.exec(line);
-      if (started) {
-        clearTimeout(timer);
-        resolve(started[1]!);
-      }
-    });
-  });
-  return { process: child, url };
+async function startChild(env: Record<string, string>): Promise<RunningProcess> {
+  const child = await startCompiledService(env);
+  children.push(child.process);
+  return child;
 }
 
 function killed(child: ChildProcess): Promise<void> {
