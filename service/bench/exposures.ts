@@ -13,25 +13,14 @@ import SQLite from 'better-sqlite3';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { exposureQuery, exposuresOf } from '../src/visits/exposures.js';
+import { dayMs, random, town, townId as id, townStatements } from './town.js';
 
-const sizes = { visits: 500_000, people: 5_000, establishments: 300, days: 25 };
+const sizes = { ...town, visits: 500_000 };
 const targetMs = 50;
 const searches = 50;
-const dayMs = 24 * 60 * 60 * 1000;
 /** The opening hours the visits fall in, Manila time (UTC+8): 07:00 to 21:00. */
 const openFromMs = -1 * 60 * 60 * 1000;
 const openMs = 14 * 60 * 60 * 1000;
-
-/** A small deterministic generator, so that every run measures the same town. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const id = (kind: string, n: number) => `${kind}-${String(n).padStart(8, '0')}`;
 
 function fill(file: string, now: number): void {
   const sqlite = new SQLite(file);
@@ -39,32 +28,16 @@ function fill(file: string, now: number): void {
   sqlite.pragma('synchronous = OFF');
   const next = random(42);
   const at = new Date(now).toISOString();
-  const addPlace = sqlite.prepare(
-    'INSERT INTO establishments (id, name, logo, qr_text, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addUser = sqlite.prepare(
-    `INSERT INTO users (id, contact, password_hash, qr_code, verified, created_at, first_name, middle_name,
-       last_name, gender, civil_status, occupation, reg_code, prov_code, city_mun_code, brgy_code, email,
-       e_person1, e_contact1, e_person2, e_contact2, picture)
-     VALUES (?, ?, 'x', ?, 1, ?, ?, '', ?, '', '', '', '03', '0308', '030801', '030801001', '', '', '', '', '', '')`,
-  );
-  const addVisit = sqlite.prepare(
-    'INSERT INTO visits (id, user_id, establishment_id, visited_at, temperature) VALUES (?, ?, ?, ?, ?)',
-  );
+  const { addPeopleAndPlaces, addVisit } = townStatements(sqlite);
   sqlite.transaction(() => {
-    for (let n = 0; n < sizes.establishments; n += 1) {
-      addPlace.run(id('place', n), `Establishment ${n}`, 'logo.png', id('qr', n), at);
-    }
-    for (let n = 0; n < sizes.people; n += 1) {
-      addUser.run(id('user', n), `+639${String(n).padStart(9, '0')}`, id('qr', n), at, `Person${n}`, 'Bench');
-    }
+    addPeopleAndPlaces(at);
     const firstDay = Math.floor(now / dayMs) * dayMs - (sizes.days - 1) * dayMs;
     for (let n = 0; n < sizes.visits; n += 1) {
       const day = firstDay + Math.floor(next() * sizes.days) * dayMs;
       const time = Math.min(now - 1000, day + openFromMs + Math.floor(next() * openMs));
       const person = Math.floor(next() * sizes.people);
       const place = Math.floor(next() * sizes.establishments);
-      addVisit.run(id('visit', n), id('user', person), id('place', place), new Date(time).toISOString(), '0');
+      addVisit(id('visit', n), id('user', person), id('place', place), new Date(time).toISOString(), '0');
     }
   })();
   sqlite.pragma('wal_checkpoint(TRUNCATE)');

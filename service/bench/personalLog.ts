@@ -5,26 +5,12 @@ import { manilaDayOf, manilaDayRange } from '../src/time/manilaDay.js';
 import type { BenchService } from './fixtures.js';
 import { type LoadResult, load } from './load.js';
 import { type CpuClock, cpuClock } from './processes.js';
+import { dayMs, random, town, townId as id, townStatements } from './town.js';
 
-const people = 5_000;
-const establishments = 300;
-const days = 25;
 /** Visits each bench account has on the day its log is asked for. */
 const visitsOnTheDay = 5;
-const dayMs = 24 * 60 * 60 * 1000;
 
 export type PersonalLogResult = LoadResult & { visits: number; cpuMicros: number };
-
-/** A small deterministic generator, so that every run reads the same town. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const id = (kind: string, n: number) => `${kind}-${String(n).padStart(8, '0')}`;
 
 /**
  * Brings the visits table to `total` rows (it is emptied first): today's
@@ -37,33 +23,17 @@ function fillVisits(file: string, bench: BenchService, total: number, now: numbe
   sqlite.pragma('busy_timeout = 5000');
   const next = random(total);
   const at = new Date(now).toISOString();
-  const addPlace = sqlite.prepare(
-    'INSERT OR IGNORE INTO establishments (id, name, logo, qr_text, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addUser = sqlite.prepare(
-    `INSERT OR IGNORE INTO users (id, contact, password_hash, qr_code, verified, created_at, first_name, middle_name,
-       last_name, gender, civil_status, occupation, reg_code, prov_code, city_mun_code, brgy_code, email,
-       e_person1, e_contact1, e_person2, e_contact2, picture)
-     VALUES (?, ?, 'x', ?, 1, ?, ?, '', ?, '', '', '', '03', '0308', '030801', '030801001', '', '', '', '', '', '')`,
-  );
-  const addVisit = sqlite.prepare(
-    'INSERT INTO visits (id, user_id, establishment_id, visited_at, temperature) VALUES (?, ?, ?, ?, ?)',
-  );
+  const { addPeopleAndPlaces, addVisit } = townStatements(sqlite);
   const { from } = manilaDayRange(manilaDayOf(new Date(now)));
   const dayStart = Date.parse(from);
   sqlite.transaction(() => {
     sqlite.prepare('DELETE FROM visits').run();
-    for (let n = 0; n < establishments; n += 1) {
-      addPlace.run(id('place', n), `Establishment ${n}`, 'logo.png', id('qr', n), at);
-    }
-    for (let n = 0; n < people; n += 1) {
-      addUser.run(id('user', n), `+639${String(n).padStart(9, '0')}`, id('qr', n), at, `Person${n}`, 'Bench');
-    }
+    addPeopleAndPlaces(at);
     let written = 0;
     for (const account of bench.accounts) {
       for (let v = 0; v < visitsOnTheDay; v += 1) {
         const time = dayStart + (8 + v) * 60 * 60 * 1000;
-        addVisit.run(
+        addVisit(
           id('mine', written),
           account.UserID,
           bench.establishmentId,
@@ -73,12 +43,12 @@ function fillVisits(file: string, bench: BenchService, total: number, now: numbe
         written += 1;
       }
     }
-    const firstDay = dayStart - (days - 1) * dayMs;
+    const firstDay = dayStart - (town.days - 1) * dayMs;
     for (let n = written; n < total; n += 1) {
-      const time = firstDay + Math.floor(next() * days * dayMs);
-      const person = Math.floor(next() * people);
-      const place = Math.floor(next() * establishments);
-      addVisit.run(id('visit', n), id('user', person), id('place', place), new Date(time).toISOString(), '0');
+      const time = firstDay + Math.floor(next() * town.days * dayMs);
+      const person = Math.floor(next() * town.people);
+      const place = Math.floor(next() * town.establishments);
+      addVisit(id('visit', n), id('user', person), id('place', place), new Date(time).toISOString(), '0');
     }
   })();
   sqlite.exec('ANALYZE');
