@@ -1,3 +1,4 @@
+import type { AuditEntry } from '../../officers/audit.js';
 import { type Officer, apiUrl, call, rememberCsrf } from './api.js';
 import { field, h, messageBox, table } from './dom.js';
 
@@ -434,20 +435,12 @@ const auditPage = 100;
 
 export async function auditView(view: View): Promise<void> {
   heading(view.main, 'Audit log');
-  type Entry = {
-    seq: number;
-    at: string;
-    officer: string;
-    action: string;
-    subject: string | null;
-    detail: string;
-  };
   const messages = messageBox();
   const body = h('tbody', {});
   const more = h('button', { type: 'button', hidden: true }, 'Show older entries');
   let oldest: number | undefined;
   const load = async () => {
-    const result = await call<{ entries: Entry[] }>(
+    const result = await call<{ entries: AuditEntry[] }>(
       'GET',
       oldest === undefined ? '/audit' : `/audit?before=${oldest}`,
     );
