@@ -26,12 +26,6 @@ export function manilaDateTime(instant: string): string {
   return new Date(Date.parse(instant) + offsetMs).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-/** The time between two visits as people say it: "12 min", "under 1 min". */
-export function gapText(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  return minutes === 0 ? 'under 1 min' : `${minutes} min`;
-}
-
 export const exposureHeadings = [
   'Name',
   'Mobile number',

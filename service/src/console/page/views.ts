@@ -1,22 +1,11 @@
 import type { AuditEntry } from '../../officers/audit.js';
+import type { Person } from '../people.js';
+import type { CaseReport } from '../report.js';
 import { type Officer, apiUrl, call, rememberCsrf } from './api.js';
 import { field, h, messageBox, table } from './dom.js';
 
-type Person = { userId: string; firstName: string; middleName: string; lastName: string; contact: string };
-type Exposure = Person & {
-  sharedVisits: number;
-  closestSeconds: number;
-  lastContactAt: string;
-  places: string;
-};
-type CaseVisit = { establishment: string; visitedAt: string };
-type Report = {
-  person: Person;
-  window: { firstDay: string; lastDay: string; overlapMinutes: number };
-  visits: CaseVisit[];
-  exposures: Exposure[];
-  defaultAlertText: string;
-};
+/** What a case's page is sent: the report, and the alert text the officer starts from. */
+type Report = CaseReport & { defaultAlertText: string };
 
 /** What a view is given: where to draw, the officer, and a way to go elsewhere. */
 export type View = { main: HTMLElement; officer: Officer; go(hash: string): void; signedOut(): void };
