@@ -1,4 +1,6 @@
 import type { AuditEntry } from '../../officers/audit.js';
+import type { Officer as OfficerRow } from '../../officers/store.js';
+import type { AlertRecord } from '../alerts.js';
 import type { Person } from '../people.js';
 import type { CaseReport } from '../report.js';
 import { type Officer, apiUrl, call, rememberCsrf } from './api.js';
@@ -319,8 +321,7 @@ export async function alertsView(view: View): Promise<void> {
   heading(view.main, 'Alerts sent');
   const messages = messageBox();
   view.main.append(messages.box);
-  type Alert = { sentAt: string; officer: string; body: string; people: number; devices: number };
-  const result = await call<{ alerts: Alert[] }>('GET', '/alerts');
+  const result = await call<{ alerts: AlertRecord[] }>('GET', '/alerts');
   if (!result.ok) return failed(view, messages, result);
   view.main.append(
     table(
@@ -339,7 +340,6 @@ export async function alertsView(view: View): Promise<void> {
 
 export async function officersView(view: View): Promise<void> {
   heading(view.main, 'Officers');
-  type Row = { id: string; username: string; role: string; disabled: boolean };
   const messages = messageBox();
   const list = h('div', {});
   const username = field('new-username', 'Username', {
@@ -359,7 +359,7 @@ export async function officersView(view: View): Promise<void> {
     h('option', { value: 'admin' }, 'Administrator'),
   );
   const load = async () => {
-    const result = await call<{ officers: Row[] }>('GET', '/officers');
+    const result = await call<{ officers: OfficerRow[] }>('GET', '/officers');
     if (!result.ok) return failed(view, messages, result);
     list.replaceChildren(
       table(
