@@ -3,7 +3,7 @@ import type { Worker } from 'node:worker_threads';
 import type { Db } from '../db/connect.js';
 import { backstopPages } from '../db/checkpoints.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
-import type { NewVisit, VisitRules } from './checkInArguments.js';
+import type { VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
 import { type VisitStatements, visitStatements } from './store.js';
 import { type PackedVisits, packVisits } from './visitBatch.js';
@@ -14,51 +14,43 @@ export type VisitBatch = { visits: PackedVisits };
 /** Per check-in of the group, in the order sent: written or not (see `VisitInsert`), or the failure's text. */
 export type WriteReply = { results: Array<boolean | string> };
 
-type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
+type Waiting = { resolve(recorded: boolean): void; reject(error: unknown): void };
 
 /**
  * Group commits of check-ins on the SQLite file `file`, made by a worker
  * thread on a connection of its own: the statements are those of
  * `visitInsert`, compiled here, and each group goes in one transaction.
  *
- * Neither thread waits for the other. The check-ins that arrive in one turn
- * of the event loop go to the worker at once as a batch, whether or not a
- * commit is under way; the worker writes every batch that has reached it as
- * one group, replies with the group's outcomes, and then takes the batches
- * that came meanwhile. So the thread that serves requests never waits for a
- * commit or its sync (with `synchronous = FULL`, the larger part of a group's
- * time), and the worker never waits for the next requests to be read: the
- * groups grow with the load. Each check-in is answered only after its commit.
- * Should the worker fail, the check-ins sent and waiting fail with it and the
- * next starts a new one.
+ * Neither thread waits for the other. Each check-in goes to the worker as
+ * soon as it is read, whether or not a commit is under way; the worker writes
+ * every check-in that has reached it as one group, replies with the group's
+ * outcomes, and then takes those that came meanwhile. So the thread that
+ * serves requests never waits for a commit or its sync (with `synchronous =
+ * FULL`, the larger part of a group's time), the worker never waits for the
+ * rest of a turn's requests to be read, and the groups grow with the load.
+ * Each check-in is answered only after its commit. Should the worker fail,
+ * the check-ins sent and waiting fail with it and the next starts a new one.
  */
 export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): VisitWriter {
   const setup: VisitWriterSetup = { ...visitStatements(db, rules), file, rules, backstopPages };
   let worker: Worker | undefined;
-  let waiting: Waiting[] = [];
-  // Batches sent, oldest first, whose outcomes have not come back: the worker answers them in order.
-  let sent: Waiting[][] = [];
+  // Check-ins sent, oldest first, whose outcomes have not come back: the worker answers them in order.
+  let sent: Waiting[] = [];
 
   function failAll(error: unknown): void {
-    const failed = [...sent.flat(), ...waiting];
+    const failed = sent;
     sent = [];
-    waiting = [];
     worker = undefined;
     for (const item of failed) item.reject(error);
   }
 
   function answer(reply: WriteReply): void {
-    let next = 0;
-    while (next < reply.results.length) {
-      const batch = sent.shift();
-      if (batch === undefined) break;
-      for (const item of batch) {
-        const result = reply.results[next];
-        next += 1;
-        if (typeof result === 'boolean') item.resolve(result);
-        else item.reject(new Error(`check-in not written: ${result ?? 'no reply'}`));
-      }
-    }
+    const answered = sent.splice(0, reply.results.length);
+    answered.forEach((item, index) => {
+      const result = reply.results[index];
+      if (typeof result === 'boolean') item.resolve(result);
+      else item.reject(new Error(`check-in not written: ${result ?? 'no reply'}`));
+    });
   }
 
   function started(): Worker {
@@ -72,22 +64,13 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     return thread;
   }
 
-  function sendWaiting(): void {
-    if (waiting.length === 0) return;
-    const batch = waiting;
-    waiting = [];
-    sent.push(batch);
-    worker ??= started();
-    const message: VisitBatch = { visits: packVisits(batch.map((item) => item.visit)) };
-    worker.postMessage(message);
-  }
-
   return {
     record(visit) {
       return new Promise((resolve, reject) => {
-        waiting.push({ visit, resolve, reject });
-        // The first check-in of a turn of the event loop waits for the end of the turn, for others to join it.
-        if (waiting.length === 1) setImmediate(sendWaiting);
+        worker ??= started();
+        sent.push({ resolve, reject });
+        const message: VisitBatch = { visits: packVisits([visit]) };
+        worker.postMessage(message);
       });
     },
     async close() {
