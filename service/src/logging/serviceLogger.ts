@@ -10,16 +10,49 @@ export type ServiceLogger = {
   flush(): void;
 };
 
+type Destination = ReturnType<typeof pino.destination>;
+
+/** How long a line may wait for others to go out with it. */
+const gatherMs = 10;
+
+/**
+ * The lines logged within `gatherMs` of each other, handed to `destination`
+ * as one text. The destination on its own starts a write for nearly every
+ * line, each a trip through the thread pool and back.
+ */
+function gatheredLines(destination: Destination): { write(line: string): void; flush(): void } {
+  let lines: string[] = [];
+  const handOver = () => {
+    if (lines.length === 0) return;
+    const text = lines.join('');
+    lines = [];
+    destination.write(text);
+  };
+  return {
+    write(line) {
+      lines.push(line);
+      if (lines.length === 1) setTimeout(handOver, gatherMs).unref();
+    },
+    flush() {
+      handOver();
+      destination.flushSync();
+    },
+  };
+}
+
 /**
  * The running service's log on standard output at level info. Written
- * asynchronously by default: a line goes out with an asynchronous write, and
- * the lines logged while one is under way go together in the next, so no
- * request waits for the terminal, pipe or file the log goes to; a crash may
- * lose the lines not yet written. `sync` writes each line before the request
- * goes on, `off` logs nothing.
+ * asynchronously by default: the lines of a few milliseconds go out together
+ * in an asynchronous write, and those logged while one is under way go in the
+ * next, so no request waits for the terminal, pipe or file the log
+ * goes to; a crash may lose the lines not yet written. `sync` writes each line
+ * before the request goes on, `off` logs nothing.
  */
 export function serviceLogger(writes: LogWrites): ServiceLogger {
   if (writes === 'off') return { options: false, flush: () => undefined };
   const destination = pino.destination({ dest: 1, sync: writes === 'sync' });
-  return { options: { level: 'info', stream: destination }, flush: () => destination.flushSync() };
+  if (writes === 'sync')
+    return { options: { level: 'info', stream: destination }, flush: () => destination.flushSync() };
+  const stream = gatheredLines(destination);
+  return { options: { level: 'info', stream }, flush: () => stream.flush() };
 }
