@@ -41,8 +41,10 @@ function stringFault(text: string): string | null {
  * invalid UTF-8 and come back as replacement characters.
  */
 export function refuseInvalidTexts(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request, reply) => {
+  // A hook with a callback: every request passes it, and most go on at once, with no promise to settle.
+  app.addHook('preValidation', (request, reply, done) => {
     const fault = textFault(request.body) ?? textFault(request.query) ?? textFault(request.params);
-    if (fault) await reply.code(400).send({ status: 'error', message: fault });
+    if (fault) reply.code(400).send({ status: 'error', message: fault });
+    else done();
   });
 }
