@@ -4,12 +4,12 @@ import path from 'node:path';
 
 import { mainBase } from '@lumora/protocol';
 
-import { buildService, spawnCompiledService } from '../scripts/compiledService.js';
+import { buildService, spawnCompiledServiceTo } from '../scripts/compiledService.js';
 import { signClientToken } from '../src/auth/clientToken.js';
 import { type Db, connect } from '../src/db/connect.js';
 import { createEstablishment } from '../src/establishments/store.js';
 import { registrationFields } from '../test/support/accounts.js';
-import { type ServerProcess, follow } from './processes.js';
+import { type ServerProcess, startWritingTo } from './processes.js';
 
 const secret = 'bench-secret-0123456789abcdef0123456789abcdef';
 const signInsAtOnce = 4;
@@ -68,7 +68,7 @@ export async function startBenchService(
   await buildService();
   const dir = await mkdtemp(path.join(tmpdir(), 'lumora-service-bench-'));
   const database = path.join(dir, 'bench.db');
-  const child = await spawnCompiledService({
+  const settings = {
     LUMORA_HOST: '127.0.0.1',
     LUMORA_PORT: '0',
     LUMORA_SECOND_PORT: '0',
@@ -83,8 +83,12 @@ export async function startBenchService(
     // The bodies come round again within a second: every check-in is written, none is taken as a repeat.
     LUMORA_CHECKIN_REPEAT_SECONDS: '0',
     ...env,
-  });
-  const { server, match } = await follow(child, /^Lumora service on (\S+)/m);
+  };
+  const { server, match } = await startWritingTo(
+    path.join(dir, 'service.log'),
+    (fd) => spawnCompiledServiceTo(settings, fd),
+    /^Lumora service on (\S+)/m,
+  );
   const mainUrl = match[1]!;
   const db = connect(database);
   async function close() {

@@ -57,3 +57,19 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     failures: result.non2xx + result.errors + result.timeouts,
   };
 }
+
+/** Loads one after another taken as one: the rate over their whole time, the worst of their latencies. */
+export function combined(results: readonly LoadResult[]): LoadResult {
+  const sum = (pick: (result: LoadResult) => number) =>
+    results.reduce((total, result) => total + pick(result), 0);
+  const seconds = sum((result) => result.seconds);
+  const ok = sum((result) => result.ok);
+  return {
+    requestsPerSecond: ok / seconds,
+    seconds,
+    p50: Math.max(...results.map((result) => result.p50)),
+    p99: Math.max(...results.map((result) => result.p99)),
+    ok,
+    failures: sum((result) => result.failures),
+  };
+}

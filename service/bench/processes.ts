@@ -1,10 +1,9 @@
-import { type ChildProcessByStdio, execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
 
-/** A server started by the bench as a process of its own, its output read line by line. */
+/** A server started by the bench as a process of its own, its standard output going to a file. */
 export type ServerProcess = {
   pid: number;
   /** Lines it has written to standard output since it started (its request log among them). */
@@ -49,45 +48,52 @@ function residentMb(pid: number): number {
   return kb === undefined ? Number.NaN : Number(kb) / 1024;
 }
 
+/** The number of lines in the file `output`. */
+function linesIn(output: string): number {
+  const text = readFileSync(output);
+  let lines = 0;
+  for (let at = text.indexOf(10); at !== -1; at = text.indexOf(10, at + 1)) lines += 1;
+  return lines;
+}
+
 /**
- * Follows `child` (its output counted in lines, never held) until it writes a
- * line that `started` matches; yields the match.
+ * Waits until `child`, its standard output going to the file `output`, writes
+ * a line that `started` matches; yields the match. The output goes to a file,
+ * as an operator's log does, and is read only when asked for: a pipe would
+ * have the load generator's own thread read every log line while it runs.
  */
 export async function follow(
-  child: ChildProcessByStdio<null, Readable, Readable>,
+  child: ChildProcess,
+  output: string,
   started: RegExp,
 ): Promise<{ server: ServerProcess; match: RegExpExecArray }> {
   if (child.pid === undefined) throw new Error('the server process did not start');
   if (cores) pin(child.pid, cores.servers);
   // No server outlives a bench that fails.
   process.once('exit', () => child.kill('SIGKILL'));
-  let lines = 0;
-  let searching = true;
-  let pending = '';
   const stderr: string[] = [];
-  child.stderr.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const match = await new Promise<RegExpExecArray>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not start in 30 s')), 30_000);
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${stderr.join('')}`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      for (let at = chunk.indexOf(10); at !== -1; at = chunk.indexOf(10, at + 1)) lines += 1;
-      if (!searching) return;
-      pending += chunk.toString();
-      const found = started.exec(pending);
+    const deadline = Date.now() + 30_000;
+    const exited = (code: number | null) =>
+      reject(new Error(`the server exited with ${code}: ${stderr.join('')}`));
+    child.once('exit', exited);
+    const look = () => {
+      const found = started.exec(readFileSync(output, 'utf8'));
       if (found) {
-        searching = false;
-        pending = '';
-        clearTimeout(timer);
+        child.off('exit', exited);
         resolve(found);
-      }
-    });
+      } else if (Date.now() > deadline) reject(new Error('the server did not start in 30 s'));
+      else setTimeout(look, 20);
+    };
+    look();
   });
   const pid = child.pid;
   return {
     match,
     server: {
       pid,
-      lines: () => lines,
+      lines: () => linesIn(output),
       rssMb: () => residentMb(pid),
       stop: () =>
         new Promise((resolve) => {
@@ -99,16 +105,36 @@ export async function follow(
   };
 }
 
-/** Fastify's hello-world app (`helloWorld.ts`) as a process of its own, started as the service is. */
-export async function startHelloWorld(): Promise<{ server: ServerProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(import.meta.dirname, 'helloWorld.ts')],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+/**
+ * Starts a server with `spawnTo` (given the open file for its standard output)
+ * and follows it as `follow` does, its output in the file `output`.
+ */
+export async function startWritingTo(
+  output: string,
+  spawnTo: (fd: number) => ChildProcess | Promise<ChildProcess>,
+  started: RegExp,
+): Promise<{ server: ServerProcess; match: RegExpExecArray }> {
+  const fd = openSync(output, 'w');
+  try {
+    return await follow(await spawnTo(fd), output, started);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Fastify's hello-world app (`helloWorld.ts`) as a process of its own, started
+ * as the service is, its output in `hello-world.log` in the folder `dir`.
+ */
+export async function startHelloWorld(dir: string): Promise<{ server: ServerProcess; url: string }> {
+  const { server, match } = await startWritingTo(
+    path.join(dir, 'hello-world.log'),
+    (fd) =>
+      spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'helloWorld.ts')], {
+        stdio: ['ignore', fd, 'pipe'],
+      }),
+    /^hello world on (\S+)$/m,
   );
-  const { server, match } = await follow(child, /^hello world on (\S+)$/m);
   return { server, url: match[1]! };
 }
 

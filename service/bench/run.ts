@@ -16,12 +16,13 @@ import { mainBase } from '@lumora/protocol';
 
 import { benchExposures } from './exposures.js';
 import { type BenchService, startBenchService } from './fixtures.js';
-import { type LoadResult, load } from './load.js';
+import { type LoadResult, combined, load } from './load.js';
 import { benchPersonalLog } from './personalLog.js';
 import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
 
 const targets = { ratio: 0.5, p99Ms: 20, restMb: 100 };
 const warmUp = { requests: 20_000, seconds: 2 };
+const slices = 10;
 const restSeconds = 30;
 const logSizes = [10_000, 500_000];
 
@@ -52,9 +53,14 @@ function line(name: string, result: LoadResult, extra = ''): string {
 
 type CheckInRun = { hello: LoadResult; ours: LoadResult; ratio: number; rows: number; acknowledged: number };
 
-/** Hello world, then the check-ins, on the same cores with the same bodies; then the rows against the replies. */
+/**
+ * The check-ins against hello world on the same cores with the same bodies,
+ * in `slices` pairs: a slice of the check-ins, then hello world for as long
+ * as that slice took. The host's speed drifts within a run, and each pair
+ * sees the same. Then the rows against the replies.
+ */
 async function checkInRun(bench: BenchService, name: string): Promise<CheckInRun> {
-  const hello = await startHelloWorld();
+  const hello = await startHelloWorld(bench.dir);
   const helloRun = { url: hello.url, bodies: bench.checkIns, connections };
   const oursRun = {
     url: `${bench.mainUrl}${mainBase}/addScanEstablishment`,
@@ -66,11 +72,17 @@ async function checkInRun(bench: BenchService, name: string): Promise<CheckInRun
     const warmUpRun = await load({ ...oursRun, requests: warmUp.requests });
     const linesBefore = bench.server.lines();
     const clock = cpuClock(bench.server.pid);
-    const ours = await load({ ...oursRun, requests });
+    const oursSlices: LoadResult[] = [];
+    const helloSlices: LoadResult[] = [];
+    for (let slice = 0; slice < slices; slice += 1) {
+      const part = await load({ ...oursRun, requests: Math.ceil(requests / slices) });
+      oursSlices.push(part);
+      helloSlices.push(await load({ ...helloRun, seconds: part.seconds }));
+    }
+    const ours = combined(oursSlices);
+    const helloResult = combined(helloSlices);
     const cpuMicros = (clock.elapsedMs() * 1000) / ours.ok;
     const logLines = bench.server.lines() - linesBefore;
-    // Hello world for as long as the check-ins took, right after them.
-    const helloResult = await load({ ...helloRun, seconds: Math.max(1, Math.round(ours.seconds)) });
     const stored = await bench.db
       .selectFrom('visits')
       .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -1,4 +1,4 @@
-import { type ChildProcessByStdio, spawn } from 'node:child_process';
+import { type ChildProcess, type ChildProcessByStdio, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -108,5 +108,21 @@ export async function spawnCompiledService(
     cwd: serviceDir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+/**
+ * The same, with its standard output written to the open file `output` (as an
+ * operator's log file would take it) and its errors through a pipe.
+ */
+export async function spawnCompiledServiceTo(
+  env: Record<string, string>,
+  output: number,
+): Promise<ChildProcess> {
+  const { command, args } = await startCommand();
+  return spawn(command, args, {
+    cwd: serviceDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', output, 'pipe'],
   });
 }
