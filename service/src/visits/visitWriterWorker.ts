@@ -57,7 +57,7 @@ parentPort?.on('message', (message: VisitBatch | 'stop') => {
     parentPort?.close();
     return;
   }
-  // The batches waiting while a group was written all arrive before the next turn's immediates run.
+  // The check-ins sent while a group was written all arrive before the next turn's immediates run.
   if (group.length === 0) setImmediate(writeGroup);
   group.push(...unpackVisits(message.visits));
 });
