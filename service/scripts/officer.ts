@@ -12,7 +12,7 @@
 import { createInterface } from 'node:readline';
 
 import { defaultDatabase } from '../src/config.js';
-import { connect } from '../src/db/connect.js';
+import { type Db, connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { audit } from '../src/officers/audit.js';
 import {
@@ -80,8 +80,8 @@ const roleAt = rest.indexOf('--role');
 const role = roleAt === -1 ? 'tracer' : rest[roleAt + 1];
 const usage = 'Usage: officer add NAME [--role tracer|admin] | disable NAME | enable NAME | list';
 
-const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
-try {
+/** Carries out the command on `db`. */
+async function run(db: Db): Promise<void> {
   await migrateToLatest(db);
   const now = new Date();
   if (command === 'list') {
@@ -116,6 +116,13 @@ try {
   } else {
     fail(usage);
   }
-} finally {
-  await db.destroy();
 }
+
+// No top-level await: Node 20 has been seen to abort while evaluating a module that waits at its top level.
+const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
+run(db)
+  .finally(() => db.destroy())
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
