@@ -62,7 +62,7 @@ function linesIn(output: string): number {
  * as an operator's log does, and is read only when asked for: a pipe would
  * have the load generator's own thread read every log line while it runs.
  */
-export async function follow(
+async function follow(
   child: ChildProcess,
   output: string,
   started: RegExp,
@@ -75,10 +75,14 @@ export async function follow(
   child.stderr?.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   const match = await new Promise<RegExpExecArray>((resolve, reject) => {
     const deadline = Date.now() + 30_000;
-    const exited = (code: number | null) =>
+    let gone = false;
+    const exited = (code: number | null) => {
+      gone = true;
       reject(new Error(`the server exited with ${code}: ${stderr.join('')}`));
+    };
     child.once('exit', exited);
     const look = () => {
+      if (gone) return;
       const found = started.exec(readFileSync(output, 'utf8'));
       if (found) {
         child.off('exit', exited);
