@@ -7,8 +7,6 @@ import type { Db } from '../db/connect.js';
 import { type Prepared, prepared } from '../db/prepared.js';
 import { renewAfterMs, tokenDigest } from './tokenDigest.js';
 
-export { renewAfterMs, tokenDigest };
-
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** The times that decide whether a token is live at `now`, and whether its use is to be written down. */

@@ -2,7 +2,7 @@ import { userId, userToken } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { tokenDigest } from '../accounts/userTokens.js';
+import { tokenDigest } from '../accounts/tokenDigest.js';
 import type { ServiceContext } from '../context.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';

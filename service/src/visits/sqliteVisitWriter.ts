@@ -6,11 +6,10 @@ import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
 import { type VisitStatements, visitStatements } from './store.js';
-import { type PackedVisits, packVisits } from './visitBatch.js';
+import { visitMessage } from './visitMessage.js';
 
+/** Each check-in goes as asked for: the worker works out its statements' arguments (hashes, times, ids) itself. */
 export type VisitWriterSetup = VisitStatements & { file: string; rules: VisitRules; backstopPages: number };
-/** Check-ins as asked for: the worker works out their statements' arguments (hashes, times, ids) itself. */
-export type VisitBatch = { visits: PackedVisits };
 /** Per check-in of the group, in the order sent: written or not (see `VisitInsert`), or the failure's text. */
 export type WriteReply = { results: Array<boolean | string> };
 
@@ -69,8 +68,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
       return new Promise((resolve, reject) => {
         worker ??= started();
         sent.push({ resolve, reject });
-        const message: VisitBatch = { visits: packVisits([visit]) };
-        worker.postMessage(message);
+        worker.postMessage(visitMessage(visit));
       });
     },
     async close() {

@@ -4,8 +4,8 @@ import SQLite from 'better-sqlite3';
 
 import { boundParameters } from '../db/parameterSources.js';
 import { type NewVisit, checkInArguments } from './checkInArguments.js';
-import type { VisitBatch, VisitWriterSetup, WriteReply } from './sqliteVisitWriter.js';
-import { unpackVisits } from './visitBatch.js';
+import type { VisitWriterSetup, WriteReply } from './sqliteVisitWriter.js';
+import { type VisitMessage, visitOf } from './visitMessage.js';
 
 // Writes the check-ins on a connection of its own, so that the thread that serves requests
 // goes on reading them while a group commits and its log is synced.
@@ -39,7 +39,7 @@ function results(rows: NewVisit[]): WriteReply['results'] {
   }
 }
 
-// The batches that have come since the last group was written: the next group.
+// The check-ins that have come since the last group was written: the next group.
 let group: NewVisit[] = [];
 
 function writeGroup(): void {
@@ -50,7 +50,7 @@ function writeGroup(): void {
   parentPort?.postMessage(reply);
 }
 
-parentPort?.on('message', (message: VisitBatch | 'stop') => {
+parentPort?.on('message', (message: VisitMessage | 'stop') => {
   if (message === 'stop') {
     writeGroup();
     sqlite.close();
@@ -59,5 +59,5 @@ parentPort?.on('message', (message: VisitBatch | 'stop') => {
   }
   // The check-ins sent while a group was written all arrive before the next turn's immediates run.
   if (group.length === 0) setImmediate(writeGroup);
-  group.push(...unpackVisits(message.visits));
+  group.push(visitOf(message));
 });
