@@ -3,8 +3,9 @@
  * it, with its logging as shipped. `addScanEstablishment` with valid user
  * tokens on SQLite against the framework's hello-world app (each a process of
  * its own on the same cores, the load on the others), the check-ins stored
- * counted against the replies that acknowledged them, the memory at rest, and
- * `getPersonalLog` over 10,000 and 500,000 visits. Then the exposure search.
+ * counted against the replies that acknowledged them, `getPersonalLog` over
+ * 10,000 and 500,000 visits, and then the memory at rest after that work and
+ * its peak. Then the exposure search.
  * Options: --requests N per run (default 100000), --connections N (default
  * 50), --accounts N (default 50), --log async,sync,off (the check-ins again
  * with each way of writing the log; default: as shipped only).
@@ -116,11 +117,6 @@ console.log(
 const shipped = await startBenchService(accounts);
 let main: CheckInRun;
 try {
-  await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
-  const restMb = shipped.server.rssMb();
-  console.log(
-    `service memory at rest (${restSeconds} s after start): ${restMb.toFixed(0)} MB RSS, one process`,
-  );
   main = await checkInRun(shipped, 'as shipped');
 
   const logs = await benchPersonalLog(shipped, path.join(shipped.dir, 'bench.db'), {
@@ -133,6 +129,15 @@ try {
       line(`getPersonalLog, ${result.visits} visits`, result, `, ${result.cpuMicros.toFixed(0)} µs CPU each`),
     );
   }
+
+  await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
+  const restMb = shipped.server.rssMb();
+  const peakMb = shipped.server.peakMb();
+  console.log(
+    `service memory at rest (${restSeconds} s after ${main.acknowledged} check-ins and ` +
+      `${logs.reduce((sum, result) => sum + result.ok, 0)} personal-log reads): ${restMb.toFixed(0)} MB RSS, ` +
+      `peak ${peakMb.toFixed(0)} MB, one process`,
+  );
 
   console.log('\nTargets:');
   console.log(
