@@ -76,7 +76,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       await reply.code(400).send({ status: 'error', message: window.message });
       return undefined;
     }
-    const result = await caseReport(ctx.db, person, window.window);
+    const result = await caseReport(ctx.reader, person, window.window);
     const { firstDay, lastDay, overlapMinutes } = window.window;
     await audit(
       ctx.db,

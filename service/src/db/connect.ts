@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import { checkpointOffThread } from './checkpoints.js';
 import type { Database } from './schema.js';
+import { addSqliteFunctions } from './sqliteFunctions.js';
 import { withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
@@ -38,10 +39,7 @@ export function connect(location: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  // SQLite's own lower() changes only ASCII letters; names hold Ñ, É and the like.
-  sqlite.function('unicode_lower', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? text.toLowerCase() : text,
-  );
+  addSqliteFunctions(sqlite);
   const stopCheckpoints = location === ':memory:' ? () => undefined : checkpointOffThread(sqlite, location);
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
