@@ -18,10 +18,11 @@ import { mainBase } from '@lumora/protocol';
 import { benchExposures } from './exposures.js';
 import { type BenchService, startBenchService } from './fixtures.js';
 import { type LoadResult, combined, load } from './load.js';
+import { benchOfficerSearches } from './officerSearches.js';
 import { benchPersonalLog } from './personalLog.js';
 import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
 
-const targets = { ratio: 0.5, p99Ms: 20, restMb: 100 };
+const targets = { ratio: 0.5, p99Ms: 20, restMb: 100, besideOfficer: 0.8 };
 const warmUp = { requests: 20_000, seconds: 2 };
 const slices = 10;
 const restSeconds = 30;
@@ -130,6 +131,18 @@ try {
     );
   }
 
+  const officer = await benchOfficerSearches(shipped, { requests: Math.ceil(requests / 2), connections });
+  const besideOfficer = officer.beside.requestsPerSecond / officer.alone.requestsPerSecond;
+  console.log(line('addScanEstablishment alone', officer.alone));
+  console.log(
+    line(
+      'beside an officer searching',
+      officer.beside,
+      `; ${officer.searches} searches, ${officer.searchFailures} failed` +
+        (officer.firstFailure ? ` (the first: ${officer.firstFailure})` : ''),
+    ),
+  );
+
   await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
   const restMb = shipped.server.rssMb();
   const peakMb = shipped.server.peakMb();
@@ -154,6 +167,13 @@ try {
       `  getPersonalLog p99 over ${result.visits} visits ${result.p99} ms (< ${targets.p99Ms} ms): ${verdict(result.p99 < targets.p99Ms)}`,
     );
   }
+  console.log(
+    `  check-ins beside an officer searching ${besideOfficer.toFixed(2)} of alone (>= ${targets.besideOfficer}), ` +
+      `p99 ${officer.beside.p99} ms (< ${targets.p99Ms} ms): ` +
+      verdict(
+        besideOfficer >= targets.besideOfficer && officer.beside.p99 < targets.p99Ms && officer.searches > 0,
+      ),
+  );
   console.log(
     `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB): ${verdict(restMb < targets.restMb)}`,
   );
