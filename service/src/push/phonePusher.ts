@@ -26,7 +26,11 @@ export type PhonePusher = {
    * Sends the message to these phones in the background, so that the caller can answer first;
    * `record` is given the outcome of each request to the push service as soon as it is known.
    */
-  push(devices: readonly string[], message: PhoneMessage, record: (outcome: PhoneOutcome) => Promise<void>): void;
+  push(
+    devices: readonly string[],
+    message: PhoneMessage,
+    record: (outcome: PhoneOutcome) => Promise<void>,
+  ): void;
   /** Waits for the pushes under way, so that each outcome is recorded before the service stops. */
   close(): Promise<void>;
 };

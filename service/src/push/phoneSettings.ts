@@ -8,7 +8,8 @@ import { type PhoneGateway, createPhoneGateway } from './phoneGateway.js';
  */
 export function configuredPhoneGateway(config: Config): PhoneGateway | undefined {
   const { pushGatewayUrl, pushGatewayKey, pushAppId } = config;
-  if (pushGatewayUrl === undefined && pushGatewayKey === undefined && pushAppId === undefined) return undefined;
+  if (pushGatewayUrl === undefined && pushGatewayKey === undefined && pushAppId === undefined)
+    return undefined;
   if (pushGatewayUrl === undefined || pushGatewayKey === undefined || pushAppId === undefined) {
     throw new Error(
       'the push gateway needs all of LUMORA_PUSH_GATEWAY_URL, LUMORA_PUSH_GATEWAY_KEY and LUMORA_PUSH_APP_ID',
