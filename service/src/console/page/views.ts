@@ -187,7 +187,7 @@ export async function personView(view: View, userId: string, query: URLSearchPar
         if (!sent.ok) return failed(view, alertMessages, sent);
         const phones =
           sent.data.phones > 0
-            ? `, and ${count(sent.data.phones, 'phone', 'phones')} being sent to (see Alerts sent)`
+            ? `; sending to ${count(sent.data.phones, 'phone', 'phones')} (see Alerts sent)`
             : '';
         alertMessages.notice(
           `Alert sent to ${count(sent.data.people, 'person', 'people')}: ${count(sent.data.devices, 'device', 'devices')} reached${phones}.`,
