@@ -152,18 +152,38 @@ describe('pushes to phones through the push gateway', () => {
     });
   }
 
-  it('answers the officer before the push service does, and shows the phone pending until then', async () => {
+  it('answers the officer before the push service does, and shows the phone pending with its failures until then', async () => {
     gateway.received.length = 0;
-    const release = gateway.hold();
+    gateway.answers = [503];
+    // The first try fails at once; the second waits.
+    const release = gateway.hold(1);
+    const text = `Alert ${randomUUID()}`;
     try {
       const person = await residentWithDevice(service, randomUUID());
-      const text = `Alert ${randomUUID()}`;
       assert.equal((await alert(officer, [person], text)).status, 200);
+      for (let tries = 0; gateway.received.length < 2 && tries < 200; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
       const pending = (await alertsSent(officer)).find((sent) => sent.body === text);
-      assert.equal(pending?.phones.pending, 1);
+      assert.deepEqual(pending?.phones, {
+        phones: 1,
+        delivered: 0,
+        failed: 0,
+        skipped: 0,
+        pending: 1,
+        gatewayFailures: 1,
+      });
     } finally {
       release();
     }
+    assert.deepEqual((await settled(officer, text)).phones, {
+      phones: 1,
+      delivered: 1,
+      failed: 0,
+      skipped: 0,
+      pending: 0,
+      gatewayFailures: 1,
+    });
   });
 
   it("sends an operator's push for the app's tag to every phone, and one for another tag to none", async () => {

@@ -21,46 +21,52 @@ export type PhoneOutcome = {
   gatewayFailures: number;
 };
 
+/** Adds a part of a push's outcome to wherever it is kept. */
+export type RecordOutcome = (outcome: PhoneOutcome) => Promise<void>;
+
 export type PhonePusher = {
   /**
    * Sends the message to these phones in the background, so that the caller can answer first;
-   * `record` is given the outcome of each request to the push service as soon as it is known.
+   * `record` is given each part of the outcome as soon as it is known, to be added up.
    */
-  push(
-    devices: readonly string[],
-    message: PhoneMessage,
-    record: (outcome: PhoneOutcome) => Promise<void>,
-  ): void;
+  push(devices: readonly string[], message: PhoneMessage, record: RecordOutcome): void;
   /** Waits for the pushes under way, so that each outcome is recorded before the service stops. */
   close(): Promise<void>;
 };
 
 export type RetryPolicy = { attempts: number; firstWaitMs: number };
 
-/** Sends one request, tried again after a growing wait until it is taken, refused for good, or out of tries. */
+const none: PhoneOutcome = { delivered: 0, failed: 0, skipped: 0, gatewayFailures: 0 };
+
+/**
+ * Sends one request, tried again after a growing wait until it is taken, refused for good, or out of
+ * tries. Each failure is recorded as it happens, so that a push still being tried shows them.
+ */
 async function sendWithRetries(
   gateway: PhoneGateway,
   devices: readonly string[],
   message: PhoneMessage,
   { attempts, firstWaitMs }: RetryPolicy,
   log: FastifyBaseLogger,
-): Promise<PhoneOutcome> {
-  let gatewayFailures = 0;
+  record: RecordOutcome,
+): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       await gateway.send(devices, message);
-      return { delivered: devices.length, failed: 0, skipped: 0, gatewayFailures };
+      await record({ ...none, delivered: devices.length });
+      return;
     } catch (error) {
-      gatewayFailures += 1;
-      const final = error instanceof PhoneGatewayError && error.final;
-      if (final || attempt >= attempts) {
+      const final = (error instanceof PhoneGatewayError && error.final) || attempt >= attempts;
+      if (final) {
         log.error(
           { err: error, phones: devices.length, tries: attempt },
           'the push gateway did not take a message for phones',
         );
-        return { delivered: 0, failed: devices.length, skipped: 0, gatewayFailures };
+        await record({ ...none, failed: devices.length, gatewayFailures: 1 });
+        return;
       }
       log.warn({ err: error, phones: devices.length, try: attempt }, 'the push gateway failed; trying again');
+      await record({ ...none, gatewayFailures: 1 });
       await sleep(Math.min(firstWaitMs * 2 ** (attempt - 1), longestWaitMs));
     }
   }
@@ -77,28 +83,28 @@ export function createPhonePusher(
   log: FastifyBaseLogger,
 ): PhonePusher {
   const underWay = new Set<Promise<void>>();
-  // A failure to record one outcome is logged with it and keeps the other requests going.
-  async function recorded(record: (outcome: PhoneOutcome) => Promise<void>, outcome: PhoneOutcome) {
-    try {
-      await record(outcome);
-    } catch (error) {
-      log.error({ err: error, outcome }, 'recording the outcome of a push to phones failed');
-    }
-  }
 
   async function deliver(
     devices: readonly string[],
     message: PhoneMessage,
-    record: (outcome: PhoneOutcome) => Promise<void>,
+    record: RecordOutcome,
   ): Promise<void> {
+    // A failure to record one outcome is logged with it and keeps the sends going.
+    const recorded: RecordOutcome = async (outcome) => {
+      try {
+        await record(outcome);
+      } catch (error) {
+        log.error({ err: error, outcome }, 'recording the outcome of a push to phones failed');
+      }
+    };
     if (!gateway) {
       log.info({ phones: devices.length }, 'push to phones skipped: no push gateway is set');
-      await recorded(record, { delivered: 0, failed: 0, skipped: devices.length, gatewayFailures: 0 });
+      await recorded({ ...none, skipped: devices.length });
       return;
     }
     for (let start = 0; start < devices.length; start += devicesPerRequest) {
       const batch = devices.slice(start, start + devicesPerRequest);
-      await recorded(record, await sendWithRetries(gateway, batch, message, retries, log));
+      await sendWithRetries(gateway, batch, message, retries, log, recorded);
     }
   }
 

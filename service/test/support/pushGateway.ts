@@ -15,14 +15,15 @@ export type PushGatewayStub = {
   received: GatewayRequest[];
   /** Statuses of the next answers, in order; 200 once they are used up. */
   answers: number[];
-  /** Holds every answer until the function it yields is called. */
-  hold(): () => void;
+  /** Answers the next `passing` requests at once and holds the others until the function it yields is called. */
+  hold(passing?: number): () => void;
   close(): Promise<void>;
 };
 
 /** A stand-in for the push service's HTTP API on a free loopback port, keeping what it receives. */
 export async function startPushGateway(): Promise<PushGatewayStub> {
   let held: Promise<void> = Promise.resolve();
+  let passing = 0;
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -32,7 +33,9 @@ export async function startPushGateway(): Promise<PushGatewayStub> {
         body: JSON.parse(Buffer.concat(chunks).toString()) as GatewayRequest['body'],
       });
       const status = stub.answers.shift() ?? 200;
-      void held.then(() => response.writeHead(status, { 'content-type': 'application/json' }).end('{}'));
+      const wait = passing > 0 ? Promise.resolve() : held;
+      passing = Math.max(0, passing - 1);
+      void wait.then(() => response.writeHead(status, { 'content-type': 'application/json' }).end('{}'));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -51,7 +54,8 @@ export async function startPushGateway(): Promise<PushGatewayStub> {
     key,
     received: [],
     answers: [],
-    hold() {
+    hold(passingFirst = 0) {
+      passing = passingFirst;
       let release: () => void = () => undefined;
       held = new Promise<void>((resolve) => {
         release = resolve;
