@@ -77,8 +77,7 @@ export async function buildMainHost(
   mainLogoRoutes(app, ctx);
   smsCounterRoutes(app, ctx);
   verificationRoutes(app, ctx);
-  const pushFanOut = pushRoutes(app, ctx);
-  await consoleRoutes(app, ctx, pushFanOut);
+  await consoleRoutes(app, ctx, pushRoutes(app, ctx));
   await homePageRoutes(app, ctx);
   servicePageRoutes(app);
   openApiRoutes(app);

@@ -86,6 +86,16 @@ const schema = z.object({
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
   smsGatewayUrl: z.string().url().optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
+  /**
+   * The push service's HTTP API that delivers messages to phones, its key, and the app's id there;
+   * all three or none (none: phone deliveries are skipped and counted as such).
+   */
+  pushGatewayUrl: z.string().url().optional(),
+  pushGatewayKey: z.string().min(16, 'the push gateway key must be at least 16 characters').optional(),
+  pushAppId: z.string().uuid('the push application id must be a UUID').optional(),
+  /** Tries of each request to the push gateway, and the wait before the second (doubled after each). */
+  pushGatewayAttempts: z.coerce.number().int().min(1).max(10).default(4),
+  pushGatewayRetryMs: z.coerce.number().int().min(0).max(60_000).default(1000),
   /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
   log: z.enum(logWrites).default('async'),
 });
@@ -135,6 +145,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
     smsGatewayKey: env.LUMORA_SMS_GATEWAY_KEY,
+    pushGatewayUrl: env.LUMORA_PUSH_GATEWAY_URL,
+    pushGatewayKey: env.LUMORA_PUSH_GATEWAY_KEY,
+    pushAppId: env.LUMORA_PUSH_APP_ID,
+    pushGatewayAttempts: env.LUMORA_PUSH_GATEWAY_ATTEMPTS,
+    pushGatewayRetryMs: env.LUMORA_PUSH_GATEWAY_RETRY_MS,
     log: env.LUMORA_LOG,
   });
 }

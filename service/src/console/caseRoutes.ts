@@ -7,7 +7,7 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type AuditAction, audit } from '../officers/audit.js';
 import type { Session } from '../officers/sessions.js';
-import type { PushFanOut } from '../push/fanOut.js';
+import type { PushSenders } from '../push/routes.js';
 import { alertsSent, defaultAlertText, maxAlertLength, maxAlertPeople, sendAlert } from './alerts.js';
 import { consoleApi } from './api.js';
 import { csvFile } from './csv.js';
@@ -35,7 +35,7 @@ const alertBody = z
   .strict();
 
 /** Finding a resident, their exposures with the exports, and the alerts. */
-export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushFanOut): void {
+export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushSenders): void {
   app.get(`${consoleApi}/people`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
@@ -143,7 +143,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
         officer: session.username,
         action: 'alert',
         subject: body.value.caseUserId,
-        detail: `${sent.people} people, ${sent.devices} devices: ${body.value.userIds.join(' ')}`,
+        detail: `${sent.people} people, ${sent.devices} devices, ${sent.phones} phones: ${body.value.userIds.join(' ')}`,
       },
       ctx.now(),
     );

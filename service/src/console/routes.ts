@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import type { PushFanOut } from '../push/fanOut.js';
+import type { PushSenders } from '../push/routes.js';
 import { adminRoutes } from './adminRoutes.js';
 import { consoleApi } from './api.js';
 import { pageAssets } from '../build/pageAssets.js';
@@ -49,7 +49,7 @@ function sweepIdleSessions(app: FastifyInstance, ctx: ServiceContext): void {
 export async function consoleRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
-  push: PushFanOut,
+  push: PushSenders,
 ): Promise<void> {
   const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));
   await app.register(async (scope) => {
