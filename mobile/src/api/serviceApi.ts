@@ -3,13 +3,17 @@ import { bodyKinds, type RequestBody } from './body';
 import { parseJson } from './json';
 import {
   type AccountView,
+  type DeletionView,
   type EstablishmentView,
   type LoginView,
+  type MyDataView,
+  noReplyMessage,
   type PersonalLogView,
   type PhotoView,
   readReply,
   type RegistrationView,
   type ReplyView,
+  type RetentionView,
   type ScanView,
   type SmsCounterView,
   type VersionView,
@@ -18,6 +22,7 @@ import type {
   AddScanRequest,
   AddUsersNumberRequest,
   AddUsersRequest,
+  DeleteAccountRecord,
   FindAccountRequest,
   GetEstablishmentRequest,
   GetPersonalLogRequest,
@@ -25,6 +30,7 @@ import type {
   LoginUserRequest,
   LogoutUserRequest,
   PlaceQuery,
+  RequestMyDataRecord,
   ResetPasswordRequest,
   UpdateUsersRequest,
   VerifyUserRequest,
@@ -62,6 +68,14 @@ export type ServiceApi = {
   getSMSCounter(): Promise<SmsCounterView>;
   /** Ends the user token it carries on the service, so that a copy of it stops working. */
   logoutUser(record: LogoutUserRequest): Promise<ReplyView>;
+  /**
+   * The three below tell a refused user token (their failure record keeps the HTTP status, 401)
+   * and a request that got no reply (its failure record carries `message` "no connection") from
+   * other failures.
+   */
+  deleteAccount(record: DeleteAccountRecord): Promise<DeletionView>;
+  requestMyData(record: RequestMyDataRecord): Promise<MyDataView>;
+  getRetention(): Promise<RetentionView>;
 };
 
 /** The part of an HTTP reply that the client reads; the global fetch's Response has it. */
@@ -90,6 +104,22 @@ const failedWithMessage: Failure = () => ({
   status: 500,
 });
 
+/** A reply outside 200-299. */
+class RefusedReply extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** A request that got no reply at all. */
+class NoReply extends Error {}
+
+const failedTellingWhy: Failure = (error): ApiResult => {
+  if (error instanceof RefusedReply) return { data: { status: 'error' }, status: error.status };
+  if (error instanceof NoReply) return { data: { status: 'error', message: noReplyMessage }, status: 500 };
+  return failed(error);
+};
+
 const failedAndLogged: Failure = (error) => {
   console.debug(error);
   return failed(error);
@@ -105,10 +135,12 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     failure: Failure = failed,
   ): Promise<ApiResult> {
     try {
-      const response = await post(baseUrl + path, { method: 'POST', ...buildBody() });
-      if (!response.ok) {
-        throw new Error(`HTTP ${response.status} from ${path}`);
-      }
+      const response = await post(baseUrl + path, { method: 'POST', ...buildBody() }).catch(
+        (error: unknown) => {
+          throw new NoReply(`No reply from ${path}`, { cause: error });
+        },
+      );
+      if (!response.ok) throw new RefusedReply(response.status);
       return { data: parseJson(await response.text()), status: response.status };
     } catch (error) {
       return failure(error);
@@ -148,5 +180,11 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     getSMSCounter: async () =>
       read.smsCounter(await call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
     logoutUser: async (record) => read.plain(await call(main('/logoutUser'), () => kind.plain(record))),
+    deleteAccount: async (record) =>
+      read.deletion(await call(main('/deleteAccount'), () => kind.plain(record), failedTellingWhy)),
+    requestMyData: async (record) =>
+      read.myData(await call(main('/requestMyData'), () => kind.plain(record), failedTellingWhy)),
+    getRetention: async () =>
+      read.retention(await call(main('/getRetention'), kind.tokenOnly, failedTellingWhy)),
   };
 }
