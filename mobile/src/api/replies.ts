@@ -97,8 +97,13 @@ function deletionOf(result: ApiResult): DeletionView {
 function myDataOf(result: ApiResult): MyDataView {
   const view = replyView(result);
   const data = replyRecord(result);
-  const json = text(data?.json);
-  const pdf = text(data?.pdf);
+  // Paths on the service's own host, which the app puts after the base address.
+  const path = (value: unknown) => {
+    const given = text(value);
+    return given?.startsWith('/') ? given : undefined;
+  };
+  const json = path(data?.json);
+  const pdf = path(data?.pdf);
   if (view.done && json !== undefined && pdf !== undefined) {
     return { ...view, outcome: 'ready', links: { json, pdf } };
   }

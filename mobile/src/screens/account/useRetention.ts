@@ -6,8 +6,9 @@ import { settings } from '../../base/settings';
 import type { RetentionSource } from './policy';
 
 /**
- * How long the service keeps what it holds, fetched each time `wanted` turns true: being fetched,
- * the service's values, or, when they cannot be fetched, the privacy page's address, which states them.
+ * How long the service keeps what it holds, fetched each time `wanted` turns true: being fetched
+ * (the first time), the service's values, or, when they cannot be fetched, the privacy page's
+ * address, which states them. A fetch again shows the last answer until the new one comes.
  */
 export function useRetention(wanted: boolean): RetentionSource {
   const api = useServiceApi();
@@ -16,7 +17,6 @@ export function useRetention(wanted: boolean): RetentionSource {
   useEffect(() => {
     if (!wanted) return;
     let current = true;
-    setSource({ kind: 'fetching' });
     void api.getRetention().then(({ retention }: { retention: Retention | null }) => {
       if (!current) return;
       setSource(
