@@ -95,7 +95,8 @@ export type ServiceApiOptions = {
   fetch?: Fetch;
 };
 
-type Failure = (error: unknown) => ApiResult;
+/** The failure record of a request, from what was thrown and whether any HTTP reply came. */
+type Failure = (error: unknown, replied: boolean) => ApiResult;
 
 const failed: Failure = () => ({ data: { status: 'error' }, status: 500 });
 
@@ -106,23 +107,23 @@ const failedWithMessage: Failure = () => ({
 
 /** A reply outside 200-299. */
 class RefusedReply extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP ${status}`);
+  constructor(
+    readonly status: number,
+    path: string,
+  ) {
+    super(`HTTP ${status} from ${path}`);
   }
 }
 
-/** A request that got no reply at all. */
-class NoReply extends Error {}
-
-const failedTellingWhy: Failure = (error): ApiResult => {
+const failedTellingWhy: Failure = (error, replied): ApiResult => {
   if (error instanceof RefusedReply) return { data: { status: 'error' }, status: error.status };
-  if (error instanceof NoReply) return { data: { status: 'error', message: noReplyMessage }, status: 500 };
-  return failed(error);
+  if (!replied) return { data: { status: 'error', message: noReplyMessage }, status: 500 };
+  return failed(error, replied);
 };
 
-const failedAndLogged: Failure = (error) => {
+const failedAndLogged: Failure = (error, replied) => {
   console.debug(error);
-  return failed(error);
+  return failed(error, replied);
 };
 
 export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceApiOptions): ServiceApi {
@@ -134,16 +135,17 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     buildBody: () => RequestBody,
     failure: Failure = failed,
   ): Promise<ApiResult> {
+    let unanswered = false;
     try {
-      const response = await post(baseUrl + path, { method: 'POST', ...buildBody() }).catch(
-        (error: unknown) => {
-          throw new NoReply(`No reply from ${path}`, { cause: error });
-        },
-      );
-      if (!response.ok) throw new RefusedReply(response.status);
+      const init = { method: 'POST', ...buildBody() };
+      const response = await post(baseUrl + path, init).catch((error: unknown) => {
+        unanswered = true;
+        throw error;
+      });
+      if (!response.ok) throw new RefusedReply(response.status, path);
       return { data: parseJson(await response.text()), status: response.status };
     } catch (error) {
-      return failure(error);
+      return failure(error, !unanswered);
     }
   }
 
