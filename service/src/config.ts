@@ -43,7 +43,11 @@ const schema = z.object({
   uploadLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** An account's identification photo is deleted this many days after the registration. */
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
-  /** Whether a deleted account's visits stay, unlinked from any personal field, until the visit retention ends them. */
+  /**
+   * Whether a deleted account's visits stay, linked to a record that holds no personal field, until
+   * the visit retention deletes them (a health office that must keep them for tracing); otherwise
+   * they are deleted with the account.
+   */
   keepVisitsAfterDeletion: z
     .enum(['true', 'false'])
     .default('false')
