@@ -40,6 +40,21 @@ export {
   type UserData,
 } from './accounts.js';
 export {
+  deleteAccountBody,
+  deleteAccountParameter,
+  getRetentionBody,
+  requestMyDataBody,
+  requestMyDataParameter,
+  type DeleteAccountReply,
+  type DeleteAccountRequest,
+  type GetRetentionReply,
+  type GetRetentionRequest,
+  type MyDataLinks,
+  type RequestMyDataReply,
+  type RequestMyDataRequest,
+  type Retention,
+} from './accountData.js';
+export {
   getEstablishmentBody,
   type EstablishmentRecord,
   type GetEstablishmentReply,

@@ -1,5 +1,6 @@
 import type { ZodTypeAny } from 'zod';
 
+import { deleteAccountBody, getRetentionBody, requestMyDataBody } from './accountData.js';
 import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
 import { getEstablishmentBody } from './establishments.js';
 import { qrImageQuery } from './files.js';
@@ -181,6 +182,24 @@ export const operations = {
     path: `${pushBase}/send`,
     summary: 'Operator only: send a message to the devices with a tag',
     body: sendPushBody,
+  },
+  deleteAccount: {
+    method: 'POST',
+    path: `${mainBase}/deleteAccount`,
+    summary: 'Delete the account and its data',
+    body: deleteAccountBody,
+  },
+  requestMyData: {
+    method: 'POST',
+    path: `${mainBase}/requestMyData`,
+    summary: "Addresses of the person's data as JSON and PDF",
+    body: requestMyDataBody,
+  },
+  getRetention: {
+    method: 'POST',
+    path: `${mainBase}/getRetention`,
+    summary: 'How long the service keeps what it holds',
+    body: getRetentionBody,
   },
 } satisfies Record<string, Operation>;
 
