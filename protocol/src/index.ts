@@ -19,7 +19,15 @@ export {
 } from './fields.js';
 export { forPerson, tokenOnlyBody, wrapped } from './bodies.js';
 export { type CalendarDay, parseDay, visitDay } from './calendarDay.js';
-export { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
+export {
+  accountDeletionPagePath,
+  mainBase,
+  myDataBase,
+  pushBase,
+  qrImagePath,
+  secondBase,
+  verifyBase,
+} from './paths.js';
 export { type Operation, type OperationName, operations } from './operations.js';
 
 export {
@@ -122,8 +130,10 @@ export {
   type TagDeviceRequest,
 } from './push.js';
 export {
+  myDataParams,
   personalLogPdfParams,
   qrImageQuery,
+  type MyDataRequest,
   type PersonalLogPdfRequest,
   type QrImageRequest,
 } from './files.js';

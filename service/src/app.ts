@@ -2,8 +2,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
+import { deletionRoutes } from './deletion/routes.js';
 import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
+import { myDataRoutes } from './myData/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
@@ -70,6 +72,8 @@ export async function buildMainHost(
   recoveryRoutes(app, ctx);
   profileRoutes(app, ctx);
   logoutRoutes(app, ctx);
+  deletionRoutes(app, ctx);
+  myDataRoutes(app, ctx);
   establishmentRoutes(app, ctx);
   posterRoutes(app, ctx);
   visitRoutes(app, ctx);
