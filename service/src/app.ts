@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
+import { deletionPageRoutes } from './deletion/pageRoutes.js';
 import { deletionRoutes } from './deletion/routes.js';
 import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
@@ -86,6 +87,7 @@ export async function buildMainHost(
   const pushFanOut = pushRoutes(app, ctx);
   await consoleRoutes(app, ctx, pushFanOut);
   await homePageRoutes(app, ctx);
+  await deletionPageRoutes(app, ctx);
   servicePageRoutes(app, ctx.config);
   openApiRoutes(app);
   if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot);

@@ -1,10 +1,9 @@
+import { accountDeletionPagePath } from '@lumora/protocol';
+
 import { privacyNotice } from '../../../mobile/src/screens/account/policy.js';
 import type { Config } from '../config.js';
 import { retentionOf } from '../retention/retention.js';
 import { type Page, escapeHtml, servicePage } from './html.js';
-
-/** The web page where a person without the app deletes the account. */
-export const accountDeletionPath = '/account/delete';
 
 /** A line in capitals is a heading of the notice; the first of them is its title. */
 const isHeading = (line: string) => /[A-Z]/.test(line) && line === line.toUpperCase();
@@ -34,6 +33,6 @@ export function privacyNoticeHtml(notice: string): string {
  */
 export function privacyPage(config: Config): Page {
   const notice = privacyNoticeHtml(privacyNotice({ kind: 'known', retention: retentionOf(config) }));
-  const deletion = `<h2>DELETE YOUR ACCOUNT</h2>\n<p>Without the app, you can delete your account and its data on the <a href="${accountDeletionPath}">account deletion page</a>.</p>`;
+  const deletion = `<h2>DELETE YOUR ACCOUNT</h2>\n<p>Without the app, you can delete your account and its data on the <a href="${accountDeletionPagePath}">account deletion page</a>.</p>`;
   return servicePage('Lumora privacy notice', `${notice}\n${deletion}`);
 }
