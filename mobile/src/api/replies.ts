@@ -66,8 +66,9 @@ export type Unanswered = 'tokenRefused' | 'unreachable' | 'failed';
 export type DeletionView = ReplyView & {
   outcome: 'deleted' | 'wrongPassword' | 'codeNotAccepted' | Unanswered;
 };
-export type MyDataView = ReplyView &
-  ({ outcome: 'ready'; links: MyDataLinks } | { outcome: Unanswered; links: null });
+/** The addresses of the person's data, or why there are none. */
+export type MyDataAnswer = { outcome: 'ready'; links: MyDataLinks } | { outcome: Unanswered; links: null };
+export type MyDataView = ReplyView & MyDataAnswer;
 export type RetentionView = ReplyView & {
   /** `data` when it holds the three retention values; null otherwise. */
   retention: Retention | null;

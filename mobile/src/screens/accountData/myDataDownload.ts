@@ -10,7 +10,7 @@ const files = [
   { link: 'pdf', fileName: 'lumora-data.pdf', mimeType: 'application/pdf', kind: 'PDF' },
 ] as const;
 
-export const myDataFileCount = files.length;
+const fileCount = files.length;
 
 /** The downloads of the person's data into the downloads folder, from the addresses the service gave. */
 export function myDataDownloads(links: MyDataLinks, onStarted: (index: number) => void): DownloadRequest[] {
@@ -28,7 +28,7 @@ export function myDataDownloads(links: MyDataLinks, onStarted: (index: number) =
 /** What the person is told while the data is fetched and saved, and after. */
 export const myDataMessages = {
   preparing: 'Preparing your data...',
-  downloading: (index: number) => `Downloading your data (file ${index + 1} of ${myDataFileCount})...`,
+  downloading: (index: number) => `Downloading your data (file ${index + 1} of ${fileCount})...`,
   saved: (names: readonly string[]) =>
     `Your data has been saved in your downloads folder\n\nFiles: ${names.join(', ')}`,
   refused: 'Lumora needs permission to download',

@@ -1,4 +1,4 @@
-import type { DeletionView, MyDataView } from '../../api/replies';
+import type { DeletionView, MyDataAnswer } from '../../api/replies';
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
 
@@ -16,13 +16,9 @@ export function useAccountData() {
     return (await api.deleteAccount({ token: user.token, parameter })).outcome;
   };
 
-  const requestMyData = async (): Promise<Pick<MyDataView, 'outcome' | 'links'>> => {
+  const requestMyData = async (): Promise<MyDataAnswer> => {
     if (user === null) return { outcome: 'tokenRefused', links: null };
-    const { outcome, links } = await api.requestMyData({
-      token: user.token,
-      parameter: { UserID: user.UserID },
-    });
-    return outcome === 'ready' ? { outcome, links } : { outcome, links: null };
+    return api.requestMyData({ token: user.token, parameter: { UserID: user.UserID } });
   };
 
   return { user, restore, signOut, deleteAccount, requestMyData };

@@ -25,13 +25,15 @@ export function useMyDataDownload() {
     if (running.current) return;
     running.current = true;
     setProgress(myDataMessages.preparing);
-    const { outcome: prepared, links } = await requestMyData();
-    if (links === null) {
-      finish(myDataMessages.notReady[prepared === 'ready' ? 'failed' : prepared]);
+    const answer = await requestMyData();
+    if (answer.outcome !== 'ready') {
+      finish(myDataMessages.notReady[answer.outcome]);
       return;
     }
     const saved: string[] = [];
-    for (const request of myDataDownloads(links, (index) => setProgress(myDataMessages.downloading(index)))) {
+    for (const request of myDataDownloads(answer.links, (index) =>
+      setProgress(myDataMessages.downloading(index)),
+    )) {
       const result = await downloads.downloadToFolder(request);
       if (result.status === 'refused') {
         finish(myDataMessages.refused);
