@@ -43,6 +43,15 @@ const schema = z.object({
   uploadLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** An account's identification photo is deleted this many days after the registration. */
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
+  /**
+   * Whether a deleted account's visits stay, linked to a record that holds no personal field, until
+   * the visit retention deletes them (a health office that must keep them for tracing); otherwise
+   * they are deleted with the account.
+   */
+  keepVisitsAfterDeletion: z
+    .enum(['true', 'false'])
+    .default('false')
+    .transform((value) => value === 'true'),
   /** SMS codes that one address may ask for in 30 seconds, on top of the daily quotas. */
   codeSendsPerAddress: z.coerce.number().int().min(1).default(3),
   /** SMS codes that one address may ask for in one calendar day of Asia/Manila. */
@@ -135,6 +144,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
+    keepVisitsAfterDeletion: env.LUMORA_KEEP_VISITS_AFTER_DELETION,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     codesPerAddressPerDay: env.LUMORA_CODES_PER_ADDRESS_PER_DAY,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,

@@ -1,10 +1,15 @@
+import { sql } from 'kysely';
+
 import type { Db } from '../db/connect.js';
 
-/** Marks verified the account with this QR code and mobile number; false when no account has both. */
-export async function activateAccount(db: Db, qrCode: string, number: string): Promise<boolean> {
+/**
+ * Marks verified the account with this QR code and mobile number, keeping when it was first
+ * verified; false when no account has both.
+ */
+export async function activateAccount(db: Db, qrCode: string, number: string, now: Date): Promise<boolean> {
   const result = await db
     .updateTable('users')
-    .set({ verified: 1 })
+    .set({ verified: 1, verified_at: sql<string>`coalesce(verified_at, ${now.toISOString()})` })
     .where('qr_code', '=', qrCode)
     .where('contact', '=', number)
     .executeTakeFirst();

@@ -27,6 +27,8 @@ export interface UsersTable {
   qr_code: string;
   /** 1 once the mobile number has been proved by an SMS code, else 0. */
   verified: number;
+  /** When the number was proved; null before, and for accounts verified before this was kept. */
+  verified_at: string | null;
   notif_id: string | null;
   created_at: string;
 }

@@ -12,7 +12,8 @@ import { alertsSent, defaultAlertText, maxAlertLength, maxAlertPeople, sendAlert
 import { consoleApi } from './api.js';
 import { csvFile } from './csv.js';
 import { signedIn } from './guard.js';
-import { findPeople, maxSearchLength, personById } from './people.js';
+import { caseById } from './cases.js';
+import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
 import { renderReportPdf } from './reportPdf.js';
 import { searchWindow } from './window.js';
@@ -63,7 +64,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     action: AuditAction,
   ): Promise<CaseReport | undefined> {
     const params = checked(personParams, request.params);
-    const person = params.ok ? await personById(ctx.db, params.value.id) : undefined;
+    const person = params.ok ? await caseById(ctx.db, params.value.id) : undefined;
     if (!person) {
       await reply.code(404).send({ status: 'error', message: 'No resident has that id.' });
       return undefined;
@@ -134,7 +135,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
         `Please choose the people to alert and write a message of at most ${maxAlertLength} characters.`,
       );
     }
-    if (!(await personById(ctx.db, body.value.caseUserId)))
+    if (!(await caseById(ctx.db, body.value.caseUserId)))
       return refuse(reply, 404, 'No resident has that id.');
     const sent = await sendAlert(ctx, push, { officer: session.username, ...body.value });
     await audit(

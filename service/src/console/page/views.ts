@@ -201,7 +201,7 @@ export async function personView(view: View, userId: string, query: URLSearchPar
     alertMessages.box,
   );
   view.main.append(
-    h('p', {}, `Case: ${name(person)} (${person.contact})`),
+    h('p', {}, `Case: ${name(person)}${person.contact ? ` (${person.contact})` : ''}`),
     windowForm,
     table(
       `Visits of the case (${report.visits.length})`,

@@ -15,6 +15,7 @@ import * as photoUploads from './018_photo_uploads.js';
 import * as pushMessages from './015_push_messages.js';
 import * as officerConsole from './019_console.js';
 import * as alertPhones from './020_alert_phones.js';
+import * as accountDeletion from './021_account_deletion.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '018_photo_uploads': photoUploads,
   '019_console': officerConsole,
   '020_alert_phones': alertPhones,
+  '021_account_deletion': accountDeletion,
 };
