@@ -14,6 +14,7 @@ import * as retentionByTime from './017_visits_retention_by_time.js';
 import * as photoUploads from './018_photo_uploads.js';
 import * as pushMessages from './015_push_messages.js';
 import * as officerConsole from './019_console.js';
+import * as nameSearch from './020_name_search.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '017_visits_retention_by_time': retentionByTime,
   '018_photo_uploads': photoUploads,
   '019_console': officerConsole,
+  '020_name_search': nameSearch,
 };
