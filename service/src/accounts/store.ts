@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../db/connect.js';
+import { foldName } from './nameFold.js';
 
 /**
  * Marks verified the account with this QR code and mobile number, keeping when it was first
@@ -59,6 +60,8 @@ export type AccountChange = {
   lastName?: string;
 };
 
+const foldGiven = (name: string | undefined) => (name === undefined ? undefined : foldName(name));
+
 export async function changeAccount(db: Db, userId: string, change: AccountChange): Promise<void> {
   // Kysely leaves out the fields that are undefined, so only the ones given are written.
   await db
@@ -68,6 +71,9 @@ export async function changeAccount(db: Db, userId: string, change: AccountChang
       first_name: change.firstName,
       middle_name: change.middleName,
       last_name: change.lastName,
+      first_name_fold: foldGiven(change.firstName),
+      middle_name_fold: foldGiven(change.middleName),
+      last_name_fold: foldGiven(change.lastName),
     })
     .where('id', '=', userId)
     .execute();

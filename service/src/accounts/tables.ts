@@ -8,6 +8,10 @@ export interface UsersTable {
   first_name: string;
   middle_name: string;
   last_name: string;
+  /** The names folded for the console's name search (`nameFold.ts`), written with them. */
+  first_name_fold: string;
+  middle_name_fold: string;
+  last_name_fold: string;
   contact: string;
   password_hash: string;
   gender: string;

@@ -47,7 +47,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     if (text.length > maxSearchLength) {
       return refuse(reply, 400, `A search is at most ${maxSearchLength} characters.`);
     }
-    const people = await findPeople(ctx.db, text);
+    const people = await findPeople(ctx.reader, text);
     await audit(
       ctx.db,
       { officer: session.username, action: 'person-search', detail: `${people.length} found` },

@@ -7,7 +7,6 @@ import pg from 'pg';
 
 import { checkpointOffThread } from './checkpoints.js';
 import type { Database } from './schema.js';
-import { addSqliteFunctions } from './sqliteFunctions.js';
 import { withStatementCache } from './statementCache.js';
 
 export type Db = Kysely<Database>;
@@ -39,7 +38,6 @@ export function connect(location: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  addSqliteFunctions(sqlite);
   const stopCheckpoints = location === ':memory:' ? () => undefined : checkpointOffThread(sqlite, location);
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),

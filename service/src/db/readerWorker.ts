@@ -2,7 +2,6 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import SQLite from 'better-sqlite3';
 
-import { addSqliteFunctions } from './sqliteFunctions.js';
 import type { ReaderReply, ReaderRequest } from './readers.js';
 
 /** Distinct statements kept; the reads that come here are a handful of query texts. */
@@ -14,7 +13,6 @@ const file: unknown = workerData;
 if (typeof file !== 'string') throw new Error('a reader thread needs the database file');
 const sqlite = new SQLite(file, { readonly: true, fileMustExist: true });
 sqlite.pragma('busy_timeout = 5000');
-addSqliteFunctions(sqlite);
 const statements = new Map<string, SQLite.Statement>();
 
 function statement(sql: string): SQLite.Statement {

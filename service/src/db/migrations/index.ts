@@ -16,6 +16,7 @@ import * as pushMessages from './015_push_messages.js';
 import * as officerConsole from './019_console.js';
 import * as alertPhones from './020_alert_phones.js';
 import * as accountDeletion from './021_account_deletion.js';
+import * as nameSearch from './022_name_search.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -35,4 +36,5 @@ export const migrations: Record<string, Migration> = {
   '019_console': officerConsole,
   '020_alert_phones': alertPhones,
   '021_account_deletion': accountDeletion,
+  '022_name_search': nameSearch,
 };
