@@ -14,7 +14,12 @@ export type AuditAction =
   | 'officer-add'
   | 'officer-disable'
   | 'officer-enable'
-  | 'account-deleted';
+  | 'account-deleted'
+  | 'case-open'
+  | 'case-close'
+  | 'case-reopen'
+  | 'contact-graph'
+  | 'establishment-timeline';
 
 export type AuditEntry = {
   seq: number;
