@@ -22,15 +22,15 @@ function series(count: number): RawBuilder<unknown> {
  */
 function dayStart(postgres: boolean, firstStart: string, offset: RawBuilder<number>): RawBuilder<string> {
   return postgres
-    ? sql<string>`to_char((${firstStart}::timestamptz + make_interval(days => ${offset})) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`
-    : sql<string>`strftime('%Y-%m-%dT%H:%M:%fZ', ${firstStart}, '+' || ${offset} || ' days')`;
+    ? sql<string>`to_char((${firstStart}::timestamptz + make_interval(days => (${offset})::int)) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`
+    : sql<string>`strftime('%Y-%m-%dT%H:%M:%fZ', ${firstStart}, '+' || (${offset}) || ' days')`;
 }
 
 /** The day "YYYY-MM-DD" `n` days after `firstDay`, in SQL. */
 function dayLabel(postgres: boolean, firstDay: string, offset: RawBuilder<number>): RawBuilder<string> {
   return postgres
     ? sql<string>`to_char(${firstDay}::date + ${offset}::int, 'YYYY-MM-DD')`
-    : sql<string>`date(${firstDay}, '+' || ${offset} || ' days')`;
+    : sql<string>`date(${firstDay}, '+' || (${offset}) || ' days')`;
 }
 
 export type DayCount = { day: string; checkIns: number; registrations: number };
