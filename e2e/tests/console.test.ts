@@ -74,6 +74,8 @@ test('an officer finds the people exposed to a case, exports them and alerts the
 
   const officer = newOfficer('admin');
   await signInToConsole(page, officer);
+  // The overview comes first after sign-in.
+  await page.getByRole('link', { name: 'Find a resident' }).click();
   await expect(page.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
   await expectConsoleAccessible(page, 'console search');
   await page.getByLabel('Mobile number or name').fill(patient.number);
@@ -140,6 +142,7 @@ test('a tracer sees no officers or audit log, a disabled officer cannot sign in,
 
   const tracerPage = await newPage(browser);
   await signInToConsole(tracerPage, tracer, 'a tracer password');
+  await tracerPage.getByRole('link', { name: 'Find a resident' }).click();
   await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
   await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
   await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);
