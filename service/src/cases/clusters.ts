@@ -10,7 +10,7 @@ export type Cluster = {
   name: string;
   /** Open cases with a visit there in the window. */
   cases: number;
-  /** Other people who checked in there within the overlap of a case's visit. */
+  /** People who are no open case and checked in there within the overlap of a case's visit. */
   others: number;
   /** The first and the last of the cases' visits there in the window. */
   firstAt: string;
@@ -23,20 +23,23 @@ export const clusterLimit = 500;
 /**
  * The clusters of `window`, in one query: the open cases' visits in the window (through the
  * index on (user, time)), grouped by establishment where two or more cases met, with the other
- * people who overlapped those visits (through the index on (establishment, time)).
+ * people (open cases not among them) who overlapped those visits (through the index on
+ * (establishment, time)). The cases' visits are read once, into a table of the query's own.
  */
 export function clusterQuery(db: Db, window: TimeWindow, overlapSeconds: number) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const caseTime = sql.ref('cv.visited_at');
   return db
-    .with('case_visits', (q) =>
-      q
-        .selectFrom('cases as k')
-        .innerJoin('visits as v', 'v.user_id', 'k.user_id')
-        .select(['v.establishment_id', 'v.user_id', 'v.visited_at'])
-        .where('k.status', '=', 'open')
-        .where('v.visited_at', '>=', window.from)
-        .where('v.visited_at', '<', window.to),
+    .with(
+      (cte) => cte('case_visits').materialized(),
+      (q) =>
+        q
+          .selectFrom('cases as k')
+          .innerJoin('visits as v', 'v.user_id', 'k.user_id')
+          .select(['v.establishment_id', 'v.user_id', 'v.visited_at'])
+          .where('k.status', '=', 'open')
+          .where('v.visited_at', '>=', window.from)
+          .where('v.visited_at', '<', window.to),
     )
     .with('places', (q) =>
       q
@@ -68,11 +71,16 @@ export function clusterQuery(db: Db, window: TimeWindow, overlapSeconds: number)
         )
         .select((inner) => inner.fn.count<number | string>('o.user_id').distinct().as('n'))
         .whereRef('cv.establishment_id', '=', 'p.establishment_id')
-        .where('o.user_id', 'not in', (inner) =>
-          inner
-            .selectFrom('case_visits as own')
-            .select('own.user_id')
-            .whereRef('own.establishment_id', '=', 'p.establishment_id'),
+        .where((inner) =>
+          inner.not(
+            inner.exists(
+              inner
+                .selectFrom('cases as other')
+                .select('other.id')
+                .whereRef('other.user_id', '=', 'o.user_id')
+                .where('other.status', '=', 'open'),
+            ),
+          ),
         )
         .as('others'),
     ])

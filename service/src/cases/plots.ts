@@ -41,24 +41,28 @@ export type DayCount = { day: string; checkIns: number; registrations: number };
  * range of an index (visits by time or by establishment and time, accounts by creation time), so
  * a day with none is a zero.
  */
-export async function checkInsPerDay(
-  db: Db,
-  firstDay: string,
-  days: number,
-  establishmentId?: string,
-): Promise<DayCount[]> {
+export function checkInsPerDayQuery(db: Db, firstDay: string, days: number, establishmentId?: string) {
   const postgres = isPostgres(db);
   const start = manilaDayStart(firstDay);
   const n = sql.ref<number>('n');
   const from = dayStart(postgres, start, n);
   const to = dayStart(postgres, start, sql<number>`${n} + 1`);
   const place = establishmentId === undefined ? sql`` : sql`and establishment_id = ${establishmentId}`;
-  const result = await sql<{ day: string; checkIns: number | string; registrations: number | string }>`
+  return sql<{ day: string; checkIns: number | string; registrations: number | string }>`
     with recursive ${series(days)}
     select ${dayLabel(postgres, firstDay, n)} as "day",
       (select count(*) from visits where visited_at >= ${from} and visited_at < ${to} ${place}) as "checkIns",
       (select count(*) from users where created_at >= ${from} and created_at < ${to}) as "registrations"
-    from series order by n`.execute(db);
+    from series order by n`;
+}
+
+export async function checkInsPerDay(
+  db: Db,
+  firstDay: string,
+  days: number,
+  establishmentId?: string,
+): Promise<DayCount[]> {
+  const result = await checkInsPerDayQuery(db, firstDay, days, establishmentId).execute(db);
   return result.rows.map((row) => ({
     day: row.day,
     checkIns: Number(row.checkIns),
@@ -69,17 +73,21 @@ export async function checkInsPerDay(
 export type CaseDayCount = { day: string; cases: number };
 
 /** Cases opened per Manila day over `days` days from `firstDay`, each a range of the index on that time. */
-export async function casesPerDay(db: Db, firstDay: string, days: number): Promise<CaseDayCount[]> {
+export function casesPerDayQuery(db: Db, firstDay: string, days: number) {
   const postgres = isPostgres(db);
   const start = manilaDayStart(firstDay);
   const n = sql.ref<number>('n');
-  const result = await sql<{ day: string; cases: number | string }>`
+  return sql<{ day: string; cases: number | string }>`
     with recursive ${series(days)}
     select ${dayLabel(postgres, firstDay, n)} as "day",
       (select count(*) from cases
         where opened_at >= ${dayStart(postgres, start, n)}
         and opened_at < ${dayStart(postgres, start, sql<number>`${n} + 1`)}) as "cases"
-    from series order by n`.execute(db);
+    from series order by n`;
+}
+
+export async function casesPerDay(db: Db, firstDay: string, days: number): Promise<CaseDayCount[]> {
+  const result = await casesPerDayQuery(db, firstDay, days).execute(db);
   return result.rows.map((row) => ({ day: row.day, cases: Number(row.cases) }));
 }
 
@@ -91,11 +99,7 @@ export type HourCount = { weekday: number; hour: number; checkIns: number };
  * time): the 168 cells in order, a zero where nobody checked in. One query over the index on
  * (establishment, time).
  */
-export async function checkInsByHour(
-  db: Db,
-  establishmentId: string,
-  window: TimeWindow,
-): Promise<HourCount[]> {
+export function checkInsByHourQuery(db: Db, establishmentId: string, window: TimeWindow) {
   const postgres = isPostgres(db);
   const local = postgres
     ? sql`((visited_at::timestamptz at time zone 'UTC') + interval '8 hours')`
@@ -103,14 +107,22 @@ export async function checkInsByHour(
   const cell = postgres
     ? sql`(extract(dow from ${local})::int * 24 + extract(hour from ${local})::int)`
     : sql`(cast(strftime('%w', ${local}) as integer) * 24 + cast(strftime('%H', ${local}) as integer))`;
-  const result = await sql<{ cell: number | string; checkIns: number | string }>`
+  return sql<{ cell: number | string; checkIns: number | string }>`
     with recursive ${series(7 * 24)},
     counts(cell, total) as (
       select ${cell}, count(*) from visits
       where establishment_id = ${establishmentId} and visited_at >= ${window.from} and visited_at < ${window.to}
       group by 1)
     select n as "cell", coalesce(total, 0) as "checkIns"
-    from series left join counts on counts.cell = series.n order by n`.execute(db);
+    from series left join counts on counts.cell = series.n order by n`;
+}
+
+export async function checkInsByHour(
+  db: Db,
+  establishmentId: string,
+  window: TimeWindow,
+): Promise<HourCount[]> {
+  const result = await checkInsByHourQuery(db, establishmentId, window).execute(db);
   return result.rows.map((row) => {
     const index = Number(row.cell);
     return { weekday: Math.floor(index / 24), hour: index % 24, checkIns: Number(row.checkIns) };
@@ -138,16 +150,11 @@ export const contactLinkLimit = 2000;
  * nobody). One query: the case's visits through the index on (user, time), the others' through
  * the index on (establishment, time).
  */
-export async function contactLinks(
-  db: Db,
-  userId: string,
-  window: TimeWindow,
-  overlapSeconds: number,
-): Promise<ContactLink[]> {
+export function contactLinksQuery(db: Db, userId: string, window: TimeWindow, overlapSeconds: number) {
   const postgres = isPostgres(db);
   const caseTime = sql.ref('c.visited_at');
   const otherTime = sql.ref('o.visited_at');
-  const rows = await db
+  return db
     .selectFrom('visits as c')
     .leftJoin('visits as o', (join) =>
       join
@@ -175,8 +182,16 @@ export async function contactLinks(
     .orderBy('closestSeconds')
     .orderBy('c.establishment_id')
     .orderBy('o.user_id')
-    .limit(contactLinkLimit)
-    .execute();
+    .limit(contactLinkLimit);
+}
+
+export async function contactLinks(
+  db: Db,
+  userId: string,
+  window: TimeWindow,
+  overlapSeconds: number,
+): Promise<ContactLink[]> {
+  const rows = await contactLinksQuery(db, userId, window, overlapSeconds).execute();
   return rows.map((row) => ({
     establishmentId: row.establishmentId,
     place: row.place,
