@@ -26,29 +26,12 @@ import {
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { readerDb } from '../src/db/readers.js';
+import { addBenchCases, benchCases } from './cases.js';
 import { fillTown } from './exposures.js';
-import { dayMs, town, townId, townPersonId } from './town.js';
+import { town, townId, townPersonId } from './town.js';
 
 const targetMs = 100;
 const rounds = 40;
-const openCases = 40;
-
-/** Marks `openCases` of the town's people as open cases, opened over the last days. */
-function addCases(file: string, now: number): void {
-  const sqlite = new SQLite(file);
-  const add = sqlite.prepare(
-    `INSERT INTO cases (id, user_id, case_day, note, status, opened_by, opened_at, changed_by, changed_at)
-     VALUES (?, ?, ?, '', 'open', 'bench', ?, 'bench', ?)`,
-  );
-  sqlite.transaction(() => {
-    for (let n = 0; n < openCases; n += 1) {
-      const at = new Date(now - (n % 14) * dayMs).toISOString();
-      add.run(townId('case', n), townPersonId((n * 113) % town.people), at.slice(0, 10), at, at);
-    }
-  })();
-  sqlite.exec('ANALYZE');
-  sqlite.close();
-}
 
 /** Fills a fresh database, times the overview's queries and prints the figures and the query plans. */
 export async function benchOverview(): Promise<void> {
@@ -62,7 +45,7 @@ export async function benchOverview(): Promise<void> {
   try {
     await migrateToLatest(db);
     fillTown(file, now);
-    addCases(file, now);
+    await addBenchCases(db);
     const today = manilaDayText(new Date(now));
     const firstDay = addDays(today, -(plotDays - 1));
     const window = { from: manilaDayStart(addDays(today, -13)), to: manilaDayStart(addDays(today, 1)) };
@@ -90,7 +73,7 @@ export async function benchOverview(): Promise<void> {
     const p50 = times[Math.floor(times.length / 2)] ?? 0;
     const worst = times.at(-1) ?? 0;
     console.log(
-      `\nConsole overview, SQLite: ${town.people} people, ${town.establishments} establishments, 500000 visits over ${town.days} days, ${openCases} open cases`,
+      `\nConsole overview, SQLite: ${town.people} people, ${town.establishments} establishments, 500000 visits over ${town.days} days, ${benchCases} open cases`,
     );
     console.log(
       `  check-ins and registrations per day, cases per day, clusters (${clusters}), open cases, together, ${rounds} times: p50 ${p50.toFixed(1)} ms, slowest ${worst.toFixed(1)} ms`,
