@@ -29,65 +29,74 @@ export const clusterLimit = 500;
 export function clusterQuery(db: Db, window: TimeWindow, overlapSeconds: number) {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const caseTime = sql.ref('cv.visited_at');
-  return db
-    .with(
-      (cte) => cte('case_visits').materialized(),
-      (q) =>
+  return (
+    db
+      .with(
+        (cte) => cte('case_visits').materialized(),
+        (q) =>
+          q
+            .selectFrom('cases as k')
+            .innerJoin('visits as v', 'v.user_id', 'k.user_id')
+            .select(['v.establishment_id', 'v.user_id', 'v.visited_at'])
+            .where('k.status', '=', 'open')
+            .where('v.visited_at', '>=', window.from)
+            .where('v.visited_at', '<', window.to),
+      )
+      .with('places', (q) =>
         q
-          .selectFrom('cases as k')
-          .innerJoin('visits as v', 'v.user_id', 'k.user_id')
-          .select(['v.establishment_id', 'v.user_id', 'v.visited_at'])
-          .where('k.status', '=', 'open')
-          .where('v.visited_at', '>=', window.from)
-          .where('v.visited_at', '<', window.to),
-    )
-    .with('places', (q) =>
-      q
-        .selectFrom('case_visits')
-        .select((eb) => [
-          'establishment_id',
-          eb.fn.count<number | string>('user_id').distinct().as('cases'),
-          eb.fn.min('visited_at').as('firstAt'),
-          eb.fn.max('visited_at').as('lastAt'),
-        ])
-        .groupBy('establishment_id')
-        .having((eb) => eb.fn.count('user_id').distinct(), '>=', 2),
-    )
-    .selectFrom('places as p')
-    .innerJoin('establishments as e', 'e.id', 'p.establishment_id')
-    .select((eb) => [
-      'p.establishment_id as establishmentId',
-      'e.name',
-      'p.cases',
-      'p.firstAt',
-      'p.lastAt',
-      eb
-        .selectFrom('case_visits as cv')
-        .innerJoin('visits as o', (join) =>
-          join
-            .onRef('o.establishment_id', '=', 'cv.establishment_id')
-            .on('o.visited_at', '>=', shifted(postgres, caseTime, -overlapSeconds))
-            .on('o.visited_at', '<=', shifted(postgres, caseTime, overlapSeconds)),
-        )
-        .select((inner) => inner.fn.count<number | string>('o.user_id').distinct().as('n'))
-        .whereRef('cv.establishment_id', '=', 'p.establishment_id')
-        .where((inner) =>
-          inner.not(
-            inner.exists(
-              inner
-                .selectFrom('cases as other')
-                .select('other.id')
-                .whereRef('other.user_id', '=', 'o.user_id')
-                .where('other.status', '=', 'open'),
+          .selectFrom('case_visits')
+          .select((eb) => [
+            'establishment_id',
+            eb.fn.count<number | string>('user_id').distinct().as('cases'),
+            eb.fn.min('visited_at').as('firstAt'),
+            eb.fn.max('visited_at').as('lastAt'),
+          ])
+          .groupBy('establishment_id')
+          .having((eb) => eb.fn.count('user_id').distinct(), '>=', 2),
+      )
+      // Per place, the people each case visit met, looked up in the index by place and time around it:
+      // the cross join keeps SQLite from reading every visit and looking each up among the cases' (whose
+      // count it cannot know), and open cases are counted out inside the count, not by an anti-join,
+      // which PostgreSQL's planner may run first and so read all of each place's visits.
+      .with('others', (q) =>
+        q
+          .selectFrom('case_visits as cv')
+          .crossJoin('visits as o')
+          .whereRef('o.establishment_id', '=', 'cv.establishment_id')
+          .where('o.visited_at', '>=', shifted(postgres, caseTime, -overlapSeconds))
+          .where('o.visited_at', '<=', shifted(postgres, caseTime, overlapSeconds))
+          .where('cv.establishment_id', 'in', (inner) =>
+            inner.selectFrom('places').select('places.establishment_id'),
+          )
+          .leftJoin('cases as other', (join) =>
+            join.onRef('other.user_id', '=', 'o.user_id').on('other.status', '=', 'open'),
+          )
+          .select([
+            'cv.establishment_id',
+            sql<
+              number | string
+            >`count(distinct case when ${sql.ref('other.id')} is null then ${sql.ref('o.user_id')} end)`.as(
+              'n',
             ),
-          ),
-        )
-        .as('others'),
-    ])
-    .orderBy('p.cases', 'desc')
-    .orderBy('p.lastAt', 'desc')
-    .orderBy('p.establishment_id')
-    .limit(clusterLimit);
+          ])
+          .groupBy('cv.establishment_id'),
+      )
+      .selectFrom('places as p')
+      .innerJoin('establishments as e', 'e.id', 'p.establishment_id')
+      .leftJoin('others', 'others.establishment_id', 'p.establishment_id')
+      .select([
+        'p.establishment_id as establishmentId',
+        'e.name',
+        'p.cases',
+        'p.firstAt',
+        'p.lastAt',
+        'others.n as others',
+      ])
+      .orderBy('p.cases', 'desc')
+      .orderBy('p.lastAt', 'desc')
+      .orderBy('p.establishment_id')
+      .limit(clusterLimit)
+  );
 }
 
 export async function clustersOf(db: Db, window: TimeWindow, overlapSeconds: number): Promise<Cluster[]> {
