@@ -6,6 +6,22 @@ import { z } from 'zod';
 export const defaultDatabase = path.resolve('data', 'lumora.db');
 export const defaultFilesDir = path.resolve('data', 'files');
 
+/** Debian's DejaVu Sans (Latin with Vietnamese, Greek, Cyrillic, Arabic, signs), then Droid Sans Fallback (CJK). */
+const debianFonts = '/usr/share/fonts/truetype';
+export const defaultPdfFonts = `${debianFonts}/dejavu/DejaVuSans.ttf,${debianFonts}/droid/DroidSansFallbackFull.ttf`;
+export const defaultPdfBoldFonts = `${debianFonts}/dejavu/DejaVuSans-Bold.ttf,${debianFonts}/droid/DroidSansFallbackFull.ttf`;
+
+const fileList = (fallback: string) =>
+  z
+    .string()
+    .default(fallback)
+    .transform((list) =>
+      list
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== ''),
+    );
+
 export const logWrites = ['async', 'sync', 'off'] as const;
 export type LogWrites = (typeof logWrites)[number];
 
@@ -86,6 +102,12 @@ const schema = z.object({
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
   smsGatewayUrl: z.string().url().optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
+  /**
+   * The TTF or OTF font files that the PDFs are set in, comma-separated, first choice first: each
+   * character is drawn in the first that has it. Regular and bold.
+   */
+  pdfFonts: fileList(defaultPdfFonts),
+  pdfBoldFonts: fileList(defaultPdfBoldFonts),
   /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
   log: z.enum(logWrites).default('async'),
 });
@@ -136,5 +158,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
     smsGatewayKey: env.LUMORA_SMS_GATEWAY_KEY,
     log: env.LUMORA_LOG,
+    pdfFonts: env.LUMORA_PDF_FONTS,
+    pdfBoldFonts: env.LUMORA_PDF_BOLD_FONTS,
   });
 }

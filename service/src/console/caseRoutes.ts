@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context.js';
 import { attachment } from '../http/attachment.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
+import { configuredFonts } from '../pdf/fonts.js';
 import { type AuditAction, audit } from '../officers/audit.js';
 import type { Session } from '../officers/sessions.js';
 import type { PushFanOut } from '../push/fanOut.js';
@@ -120,7 +121,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       .type('application/pdf')
       .header('content-disposition', attachment(reportFileName(result, 'pdf')))
       .header('cache-control', 'no-store')
-      .send(await renderReportPdf(result, session.username, ctx.now()));
+      .send(await renderReportPdf(configuredFonts(ctx.config), result, session.username, ctx.now()));
   });
 
   app.post(`${consoleApi}/alerts`, async (request, reply) => {
