@@ -108,12 +108,26 @@ const schema = z.object({
    */
   pdfFonts: fileList(defaultPdfFonts),
   pdfBoldFonts: fileList(defaultPdfBoldFonts),
+  /**
+   * The second host's origin as the app's build names it (its LUMORA_SECOND_HOST), which the app's
+   * page may reach; none: http:// with the host and second port the service listens on.
+   */
+  secondHostOrigin: z
+    .string()
+    .url()
+    .transform((address) => new URL(address).origin)
+    .optional(),
   /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
   log: z.enum(logWrites).default('async'),
 });
 
 export type Config = z.infer<typeof schema>;
 export type ConfigInput = z.input<typeof schema>;
+
+/** The second host's origin for the app's page: the setting, or where the service listens. */
+export function secondHostOrigin(config: Config): string {
+  return config.secondHostOrigin ?? `http://${config.host}:${config.secondPort}`;
+}
 
 export function parseConfig(input: Partial<Record<keyof ConfigInput, unknown>>): Config {
   const result = schema.safeParse(input);
@@ -158,6 +172,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
     smsGatewayKey: env.LUMORA_SMS_GATEWAY_KEY,
     log: env.LUMORA_LOG,
+    secondHostOrigin: env.LUMORA_SECOND_HOST_ORIGIN,
     pdfFonts: env.LUMORA_PDF_FONTS,
     pdfBoldFonts: env.LUMORA_PDF_BOLD_FONTS,
   });
