@@ -17,6 +17,7 @@ import { findPeople, maxSearchLength, personById } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
 import { renderReportPdf } from './reportPdf.js';
 import { searchWindow } from './window.js';
+import { exposuresWorkbook } from './xlsx.js';
 
 const searchQuery = z.object({ q: z.string() }).strict();
 const windowQuery = z
@@ -110,6 +111,18 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       .header('content-disposition', attachment(reportFileName(result, 'csv')))
       .header('cache-control', 'no-store')
       .send(csvFile(exposureRows(result)));
+  });
+
+  app.get(`${consoleApi}/people/:id/exposures.xlsx`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const result = await report(request, reply, session, 'export-xlsx');
+    if (!result) return reply;
+    return reply
+      .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('content-disposition', attachment(reportFileName(result, 'xlsx')))
+      .header('cache-control', 'no-store')
+      .send(await exposuresWorkbook(result));
   });
 
   app.get(`${consoleApi}/people/:id/exposures.pdf`, async (request, reply) => {
