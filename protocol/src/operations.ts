@@ -25,6 +25,8 @@ export type Operation = {
   form?: { file: string; text: string };
   query?: ZodTypeAny;
   params?: ZodTypeAny;
+  /** A credential beyond the tokens in the body: the operator's secret as a bearer token. */
+  auth?: 'operatorSecret';
   /** The content type of a reply that is not the JSON envelope. */
   replyType?: 'image/png' | 'text/event-stream';
 };
@@ -181,6 +183,7 @@ export const operations = {
     path: `${pushBase}/send`,
     summary: 'Operator only: send a message to the devices with a tag',
     body: sendPushBody,
+    auth: 'operatorSecret',
   },
 } satisfies Record<string, Operation>;
 

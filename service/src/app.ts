@@ -84,7 +84,7 @@ export async function buildMainHost(
   await consoleRoutes(app, ctx, pushFanOut);
   await homePageRoutes(app, ctx);
   servicePageRoutes(app);
-  openApiRoutes(app);
+  openApiRoutes(app, ctx.config);
   if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot, secondHostOrigin(ctx.config));
   return app;
 }
