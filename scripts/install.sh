@@ -12,11 +12,13 @@ if [ "${1:-}" = "--browser" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 
 # Debian packages that the service and its tests need when they are missing: the PDFs' fonts
-# (DejaVu Sans, Droid Sans Fallback for Chinese, Japanese and Korean) and poppler's PDF tools.
+# (DejaVu Sans, Droid Sans Fallback for Chinese, Japanese and Korean), poppler's PDF tools, and
+# Java for the Nu HTML Checker that the browser tests run.
 missing=()
 [ -f /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || missing+=(fonts-dejavu-core)
 [ -f /usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf ] || missing+=(fonts-droid-fallback)
 command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
+command -v java >/dev/null 2>&1 || missing+=(default-jre-headless)
 if [ ${#missing[@]} -gt 0 ]; then
   echo "Installing Debian's ${missing[*]} ..."
   SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
