@@ -254,9 +254,15 @@ describe('OpenAPI description', () => {
       skipLibCheck: true,
       paths: { '@lumora/protocol': [path.resolve(import.meta.dirname, '../../protocol/src/index.ts')] },
     });
-    const diagnostics = ts
-      .getPreEmitDiagnostics(program)
-      .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+    // Each problem with the line it is on: there, the name of the operation whose reply differs.
+    const diagnostics = ts.getPreEmitDiagnostics(program).map((diagnostic) => {
+      const { file, start } = diagnostic;
+      const line =
+        file && start !== undefined
+          ? file.text.split('\n')[file.getLineAndCharacterOfPosition(start).line]
+          : '';
+      return `${line?.trim() ?? ''} ${ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n')}`;
+    });
     assert.deepEqual(diagnostics, []);
   });
 });
@@ -271,11 +277,11 @@ import type * as protocol from '@lumora/protocol';
 import type { operations } from './api.ts';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-type Generated<Name extends keyof operations> = operations[Name]['responses'][200]['content'] extends {
-  'application/json': infer Reply;
+type Generated<Name extends keyof operations> = operations[Name]['responses'] extends {
+  200: { content: { 'application/json': infer Reply } };
 }
   ? Reply
-  : 'not JSON';
+  : 'no JSON reply';
 type Files = 'qrImage' | 'deviceEvents';
 
 /** Every operation of the protocol that answers the JSON envelope, or this does not compile. */

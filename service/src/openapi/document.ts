@@ -10,6 +10,8 @@ import {
 } from '@lumora/protocol';
 import { type ZodTypeAny, z } from 'zod';
 
+import { homePageBase, homePageSessionPath, qrPdfPath } from '../homePage/paths.js';
+import { homePageSessionBody } from '../homePage/sessionRoute.js';
 import { personalLogPdfBase } from '../http/paths.js';
 import { consoleRoutes } from './consoleApi.js';
 import { type RequestExample, examples } from './examples.js';
@@ -145,6 +147,14 @@ function requestBody(operation: Operation, example: RequestExample | undefined) 
       content: {
         'multipart/form-data': {
           schema: { type: 'object', required: [operation.form.file, operation.form.text], properties },
+          ...(example?.form === undefined
+            ? {}
+            : {
+                example: {
+                  ...example.form.texts,
+                  [example.form.file.part]: `(${example.form.file.type} file)`,
+                },
+              }),
         },
       },
     };
@@ -194,6 +204,56 @@ function protocolOperations(paths: Paths): void {
       responses: { '200': replyOf(name, operation), ...refusals },
     });
   }
+}
+
+/** The home page that the app shows, its sign-in check and the QR code PDF that it offers. */
+function homePage(paths: Paths): void {
+  // The page itself is at the address with a trailing slash, so that its script and style are found beside it.
+  addOperation(paths, 'GET', homePageBase, {
+    operationId: 'homePage',
+    summary: "The home page the app shows, with the person's QR code once the app has posted the record",
+    tags: ['files'],
+    security: [],
+    responses: {
+      '301': { description: 'To the page, at this address followed by "/" (text/html)' },
+      ...refusals,
+    },
+  });
+  addOperation(paths, 'POST', homePageSessionPath, {
+    operationId: 'homePageSession',
+    summary: "The home page's sign-in check: the names, the QR code and a QR code PDF address",
+    tags: ['files'],
+    security: [{ userToken: [] }],
+    requestBody: {
+      required: true,
+      content: {
+        'application/json': {
+          schema: jsonSchema(homePageSessionBody),
+          example: {
+            UserID: '7d3f0a52-6c1b-4e8f-9a2d-3b5c7e9f1a24',
+            token: 'a4c1e2b3d4f5061728394a5b6c7d8e9f',
+          },
+        },
+      },
+    },
+    responses: {
+      '200': envelopeReply({
+        data: z
+          .object({ FirstName: z.string(), LastName: z.string(), qrCode: z.string(), qrPdf: z.string() })
+          .strict(),
+      }),
+      ...refusals,
+    },
+  });
+  addOperation(paths, 'GET', qrPdfPath, {
+    operationId: 'qrCodePdf',
+    summary: "The person's QR code as a PDF, at the address the sign-in check answered (ten minutes)",
+    tags: ['files'],
+    // The grant in the address is the credential, signed by the service.
+    security: [],
+    parameters: [{ name: 'grant', in: 'query', required: true, schema: { type: 'string', maxLength: 2048 } }],
+    responses: { '200': fileReply('application/pdf', 'The QR code, one A4 page'), ...refusals },
+  });
 }
 
 /** The files: the visit-log PDF on the second host, the posters for the operator. */
@@ -258,11 +318,13 @@ function consoleApi(paths: Paths): void {
 
 /**
  * The OpenAPI 3.0 description of the service: every operation of the protocol (request and reply
- * schemas, credential, an example), the visit-log PDF and the posters, and the console's API.
+ * schemas, credential, an example), the home page, the QR code and visit-log PDFs, the posters, and
+ * the console's API.
  */
 export function openApiDocument(hosts: { secondHost: string }) {
   const paths: Paths = {};
   protocolOperations(paths);
+  homePage(paths);
   files(paths, hosts.secondHost);
   consoleApi(paths);
   return {
