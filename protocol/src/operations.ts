@@ -34,6 +34,8 @@ export type Operation = {
   form?: { file: string; text: string };
   query?: ZodTypeAny;
   params?: ZodTypeAny;
+  /** A credential beyond the tokens in the body: the operator's secret as a bearer token. */
+  auth?: 'operatorSecret';
   /** The content type of a reply that is not the JSON envelope. */
   replyType?: 'image/png' | 'text/event-stream' | 'application/pdf' | 'application/json' | 'text/html';
 };
@@ -210,6 +212,7 @@ export const operations = {
     path: `${pushBase}/send`,
     summary: 'Operator only: send a message to the devices with a tag',
     body: sendPushBody,
+    auth: 'operatorSecret',
   },
   deleteAccount: {
     method: 'POST',

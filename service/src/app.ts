@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { secondHostOrigin } from './config.js';
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
 import { deletionPageRoutes } from './deletion/pageRoutes.js';
@@ -11,6 +12,7 @@ import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
+import { noSniffing } from './http/noSniffing.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
 import { OneLinePerRequest } from './logging/requestLines.js';
@@ -58,6 +60,7 @@ function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
   });
   installErrorReplies(app);
   refuseInvalidTexts(app);
+  noSniffing(app);
   return app;
 }
 
@@ -88,8 +91,8 @@ export async function buildMainHost(
   await homePageRoutes(app, ctx);
   await deletionPageRoutes(app, ctx);
   servicePageRoutes(app, ctx.config);
-  openApiRoutes(app);
-  if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot);
+  openApiRoutes(app, ctx.config);
+  if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot, secondHostOrigin(ctx.config));
   return app;
 }
 

@@ -6,6 +6,22 @@ import { z } from 'zod';
 export const defaultDatabase = path.resolve('data', 'lumora.db');
 export const defaultFilesDir = path.resolve('data', 'files');
 
+/** Debian's DejaVu Sans (Latin with Vietnamese, Greek, Cyrillic, Arabic, signs), then Droid Sans Fallback (CJK). */
+const debianFonts = '/usr/share/fonts/truetype';
+export const defaultPdfFonts = `${debianFonts}/dejavu/DejaVuSans.ttf,${debianFonts}/droid/DroidSansFallbackFull.ttf`;
+export const defaultPdfBoldFonts = `${debianFonts}/dejavu/DejaVuSans-Bold.ttf,${debianFonts}/droid/DroidSansFallbackFull.ttf`;
+
+const fileList = (fallback: string) =>
+  z
+    .string()
+    .default(fallback)
+    .transform((list) =>
+      list
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== ''),
+    );
+
 export const logWrites = ['async', 'sync', 'off'] as const;
 export type LogWrites = (typeof logWrites)[number];
 
@@ -105,12 +121,32 @@ const schema = z.object({
   /** Tries of each request to the push gateway, and the wait before the second (doubled after each). */
   pushGatewayAttempts: z.coerce.number().int().min(1).max(10).default(4),
   pushGatewayRetryMs: z.coerce.number().int().min(0).max(60_000).default(1000),
+  /**
+   * The TTF or OTF font files that the PDFs are set in, comma-separated, first choice first: each
+   * character is drawn in the first that has it. Regular and bold.
+   */
+  pdfFonts: fileList(defaultPdfFonts),
+  pdfBoldFonts: fileList(defaultPdfBoldFonts),
+  /**
+   * The second host's origin as the app's build names it (its LUMORA_SECOND_HOST), which the app's
+   * page may reach; none: http:// with the host and second port the service listens on.
+   */
+  secondHostOrigin: z
+    .string()
+    .url()
+    .transform((address) => new URL(address).origin)
+    .optional(),
   /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
   log: z.enum(logWrites).default('async'),
 });
 
 export type Config = z.infer<typeof schema>;
 export type ConfigInput = z.input<typeof schema>;
+
+/** The second host's origin for the app's page: the setting, or where the service listens. */
+export function secondHostOrigin(config: Config): string {
+  return config.secondHostOrigin ?? `http://${config.host}:${config.secondPort}`;
+}
 
 export function parseConfig(input: Partial<Record<keyof ConfigInput, unknown>>): Config {
   const result = schema.safeParse(input);
@@ -161,5 +197,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     pushGatewayAttempts: env.LUMORA_PUSH_GATEWAY_ATTEMPTS,
     pushGatewayRetryMs: env.LUMORA_PUSH_GATEWAY_RETRY_MS,
     log: env.LUMORA_LOG,
+    secondHostOrigin: env.LUMORA_SECOND_HOST_ORIGIN,
+    pdfFonts: env.LUMORA_PDF_FONTS,
+    pdfBoldFonts: env.LUMORA_PDF_BOLD_FONTS,
   });
 }

@@ -8,6 +8,7 @@ export type AuditAction =
   | 'person-search'
   | 'exposure-search'
   | 'export-csv'
+  | 'export-xlsx'
   | 'export-pdf'
   | 'alert'
   | 'establishment-add'

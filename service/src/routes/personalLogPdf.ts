@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { personalLogPdfBase } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
+import { pdfFontFiles } from '../pdf/fonts.js';
 import { checked } from '../http/zodBody.js';
 import { displayDay } from '../time/manilaDay.js';
 import { createLogPdfPool } from '../visits/logPdfPool.js';
@@ -19,7 +20,7 @@ import { personalLog } from '../visits/store.js';
  * no cookie is involved, so any origin may read the reply.
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pdfs = createLogPdfPool();
+  const pdfs = createLogPdfPool(pdfFontFiles(ctx.config));
   app.addHook('onClose', () => pdfs.close());
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');

@@ -1,5 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
+import type { PdfFontFiles } from '../pdf/fonts.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { LogPdfJob } from './logPdf.js';
 
@@ -19,16 +20,16 @@ export type LogPdfPool = {
 /**
  * Renders visit-log PDFs on worker threads, so that a long log never holds up
  * the requests of everyone else; jobs go round the workers. The workers start
- * with the first job.
+ * with the first job, each loading the font files once.
  */
-export function createLogPdfPool(): LogPdfPool {
+export function createLogPdfPool(fontFiles: PdfFontFiles): LogPdfPool {
   const waiting = new Map<number, Waiting>();
   let pool: Worker[] = [];
   let next = 0;
 
   function start(): Worker[] {
     return Array.from({ length: workers }, () => {
-      const worker = typescriptWorker(new URL('./logPdfWorker.ts', import.meta.url), null);
+      const worker = typescriptWorker(new URL('./logPdfWorker.ts', import.meta.url), fontFiles);
       worker.unref();
       worker.on('message', (reply: Reply) => {
         const job = waiting.get(reply.id);

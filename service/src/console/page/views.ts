@@ -220,6 +220,12 @@ export async function personView(view: View, userId: string, query: URLSearchPar
       ' · ',
       h(
         'a',
+        { href: apiUrl(`/people/${person.userId}/exposures.xlsx?${exportQuery}`), download: true },
+        'Spreadsheet (XLSX)',
+      ),
+      ' · ',
+      h(
+        'a',
         { href: apiUrl(`/people/${person.userId}/exposures.pdf?${exportQuery}`), download: true },
         'PDF report',
       ),
