@@ -1,7 +1,8 @@
-import type { EstablishmentRecord, PersonalLogRow, UserId } from '@lumora/protocol';
+import type { EstablishmentRecord, PersonalLogRow } from '@lumora/protocol';
 
 import {
   type ApiResult,
+  type Problem,
   firstReplyRecord,
   replyData,
   replyRecord,
@@ -9,7 +10,7 @@ import {
   replyStatus,
 } from './apiResult';
 import { isJsonObject, type JsonObject } from './json';
-import { readUserData, type UserData } from './userData';
+import { readUserData, type UserData, type UserId } from './userData';
 
 /**
  * What every operation yields: the result as it came (`data` and HTTP `status`, the failure record
@@ -21,6 +22,8 @@ export type ReplyView = {
   result: ApiResult;
   status: string | undefined;
   done: boolean;
+  /** Why the request failed, when it failed before the service could answer it with a body. */
+  problem: Problem | undefined;
 };
 
 export type VersionView = ReplyView & {
@@ -58,10 +61,12 @@ export type SmsCounterView = ReplyView & {
 };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const userId = (value: unknown): UserId | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 
 export function replyView(result: ApiResult): ReplyView {
   const status = text(replyStatus(result));
-  return { result, status, done: status === 'success' };
+  return { result, status, done: status === 'success', problem: undefined };
 }
 
 function outcomeOf(result: ApiResult): ScanView {
@@ -105,7 +110,7 @@ export const readReply = {
   scan: outcomeOf,
   registration: outcomeOf,
   photo: (result: ApiResult): PhotoView => ({ ...replyView(result), name: text(replyData(result)) }),
-  account: (result: ApiResult): AccountView => ({ ...replyView(result), UserID: text(replyData(result)) }),
+  account: (result: ApiResult): AccountView => ({ ...replyView(result), UserID: userId(replyData(result)) }),
   personalLog: (result: ApiResult): PersonalLogView => ({
     ...replyView(result),
     rows: recordsOf(result, logRowOf),
