@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useServiceApi } from '../api/ServiceApiProvider';
 import { useSessionEnd } from '../api/SessionEndProvider';
@@ -15,7 +15,8 @@ export type SignedIn = { user: UserData | null; api: SignedInApi } & Pick<
 
 /**
  * What a screen behind sign-in works with: the record the session holds (the caller re-renders
- * when it changes), a client that fills in its token and `UserID`, and the session's writes. The
+ * when it changes), a client that fills in its token and `UserID`, and the session's writes,
+ * `signOut` ending the token on the service as well. The
  * stored record is read when the first such screen is shown; a record that cannot be read is
  * reported with "Error!" and leaves no one signed in.
  */
@@ -34,5 +35,19 @@ export function useSignedIn(): SignedIn {
   // record (a new name, a record the home page sent) does not make a new one, and with no one
   // signed in it sends nothing.
   const api = useMemo(() => createSignedInApi(service, current, endSession), [service, current, endSession]);
-  return { user, api, signIn, change, signOut };
+  // The service is asked to end the user token too, so that a copy of it stops working; only once
+  // the record is gone, so that a failed removal leaves the person signed in with a token that
+  // works. The request is not waited for, and a refusal of it changes nothing more.
+  const signOutHere = useCallback(async () => {
+    const held = current();
+    await signOut();
+    if (held !== null)
+      void createSignedInApi(
+        service,
+        () => held,
+        () => undefined,
+      ).logoutUser();
+  }, [current, signOut, service]);
+
+  return { user, api, signIn, change, signOut: signOutHere };
 }
