@@ -12,7 +12,8 @@ import { type FakeReply, fakeService } from '../../../testing/fakeService';
 import { renderScreen } from '../../../testing/renderScreen';
 import { verifyPhoneScreen } from '.';
 import { codeLabel, typeCode } from './testing';
-import { offlineMessage, quotaMessage } from './verification';
+import { offlineMessage } from '../offlineMessage';
+import { quotaMessage } from './verification';
 
 jest.useFakeTimers();
 

@@ -1,12 +1,5 @@
-import {
-  type Effect,
-  type FlowEvent,
-  type FlowState,
-  initialFlow,
-  offlineMessage,
-  quotaMessage,
-  step,
-} from './verification';
+import { type Effect, type FlowEvent, type FlowState, initialFlow, quotaMessage, step } from './verification';
+import { offlineMessage } from '../offlineMessage';
 
 const handle1 = { id: 'h-1' };
 const handle2 = { id: 'h-2' };

@@ -1,4 +1,5 @@
 import type { CodeHandle, VerifiedNumber } from '../../../platform/phoneVerification/types';
+import { offlineMessage } from '../offlineMessage';
 
 /**
  * The flow of proving a number by SMS code, shared by VerifyPhone and ChangePassVerify:
@@ -53,7 +54,6 @@ export type Step = { state: FlowState; effects: Effect[] };
 
 export const quotaMessage =
   'Sorry the maximum number of recovered account has reached the quota limit. Please try again tommorow. This is to avoid spamming of the sms verification. Thank you for your underestanding';
-export const offlineMessage = 'Please check your internet connection';
 
 export const initialFlow: FlowState = { phase: 'idle', request: 0, handle: null, finishing: false };
 
