@@ -26,6 +26,7 @@ const keys: Record<keyof DeviceValues, true> = {
   province: true,
   city: true,
   brgy: true,
+  sentCode: true,
 };
 const isDeviceKey = (key: string): key is keyof DeviceValues => key in keys;
 
