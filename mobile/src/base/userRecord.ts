@@ -17,4 +17,6 @@ export type UserData = {
   FirstName?: string;
   MiddleName?: string;
   LastName?: string;
+  /** The fields the app does not read (`contact`, say), as the service sent them. */
+  [field: string]: unknown;
 };
