@@ -16,6 +16,19 @@ export async function expectHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 }
 
+const sessionEnded = 'Your session has ended. Please sign in again.';
+
+/** The one alert of an ended session over Login alone; "OK" closes it and Login stays. */
+export async function expectSentToLogin(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: sessionEnded });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(sessionEnded)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('userdata'))).toBeNull();
+}
+
 /** Waits for the settings menu, known by its back bar on top of Home. */
 export async function expectSetting(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();

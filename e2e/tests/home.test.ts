@@ -5,7 +5,7 @@ import jsqr from 'jsqr';
 
 import { type Account, verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
-import { expectHome, expectSetting, signIn } from '../support/steps.js';
+import { expectHome, expectSentToLogin, expectSetting, signIn } from '../support/steps.js';
 
 const homePageEntry = '/dalvera/mobile_home/v5/';
 
@@ -126,19 +126,12 @@ test.describe('Home', () => {
     expect(privacy.status()).toBe(200);
   });
 
-  test('the home page refuses a login message with a forged token and shows its signed-out view', async ({
-    page,
-  }) => {
+  test('a forged token ends the session: the session-ended alert, then Login', async ({ page }) => {
     await openHome(page, account);
     const forged = { ...(await storedRecord(page)), token: 'forged-token' };
     await page.evaluate((record) => window.localStorage.setItem('userdata', JSON.stringify(record)), forged);
     await page.reload();
 
-    await expectHome(page);
-    await expect(
-      homePage(page).getByText('You could not be signed in. Sign in again in the Lumora app.'),
-    ).toBeVisible();
-    await expect(homePage(page).getByRole('button', { name: 'Save as PDF' })).toBeHidden();
-    await expect(homePage(page).getByText(`${account.firstName} ${account.lastName}`)).toHaveCount(0);
+    await expectSentToLogin(page);
   });
 });

@@ -9,9 +9,10 @@ import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
 import { ConfirmDialog, MobileNumberField, PasswordField, SubmitButton, useAlert } from '../../components';
 import { clearAddressPicks } from './clearAddressPicks';
-import { usePrivacyNotice } from './usePrivacyNotice';
+import { offlineMessage } from './offlineMessage';
 import { signInOutcome } from './signInOutcome';
 import { TextLink } from './TextLink';
+import { usePrivacyNotice } from './usePrivacyNotice';
 
 const logo = require('../../assets/test.png');
 
@@ -45,8 +46,8 @@ export function Login(_: ScreenProps<'Login'>) {
     setMessage('');
     const number = `+63${mobileNumber}`;
     const outcome = signInOutcome(await api.loginUserNumber({ number, password }));
-    if (outcome.kind === 'refused') {
-      setMessage('Invalid number or password');
+    if (outcome.kind === 'offline' || outcome.kind === 'refused') {
+      setMessage(outcome.kind === 'offline' ? offlineMessage : 'Invalid number or password');
       setBusy(false);
     } else if (outcome.kind === 'unverified') {
       setBusy(false);

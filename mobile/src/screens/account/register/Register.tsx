@@ -98,7 +98,7 @@ export function Register(_: ScreenProps<'Register'>) {
     setDialog('signingIn');
     const number = fullNumber(state);
     const outcome = signInOutcome(await api.loginUserNumber({ number, password: state.typed.password }));
-    if (outcome.kind === 'refused') {
+    if (outcome.kind === 'refused' || outcome.kind === 'offline') {
       setDialog('signInFailed');
     } else if (outcome.kind === 'unverified') {
       setDialog('none');
