@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 declare module 'react-native/Libraries/Components/Pressable/Pressable' {
@@ -8,6 +9,7 @@ declare module 'react-native/Libraries/Components/Pressable/Pressable' {
 }
 
 export type PressableAtOnceProps = Omit<PressableProps, 'onPress' | 'onPressIn' | 'delayPressIn'> & {
+  ref?: ComponentProps<typeof Pressable>['ref'];
   /** Called as soon as a touch, click or key press begins. */
   onPressIn: () => void;
 };

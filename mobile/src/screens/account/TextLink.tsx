@@ -1,13 +1,16 @@
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontFaces } from '../../base/theme';
 
-/** Blue underlined text that acts as a link. */
+/**
+ * Blue underlined text that acts as a link: a press, a tap or Enter while it has the focus calls
+ * `onPress`. A pressable rather than a pressable text, whose browser form answers no key.
+ */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Text accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting>
-      {label}
-    </Text>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
   );
 }
 
