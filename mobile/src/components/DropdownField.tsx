@@ -22,7 +22,7 @@ export function DropdownField({ ref, name, value, onPress, ...frame }: DropdownF
         accessibilityLabel={frame.label}
         accessibilityValue={{ text: value }}
         style={fieldStyles.box}
-        onPressIn={onPress}
+        onPress={onPress}
       >
         <FieldIcon name={name} focused={false} />
         <Text style={[fieldStyles.input, styles.value]} numberOfLines={1}>
