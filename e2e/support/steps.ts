@@ -91,4 +91,5 @@ export async function passAddress(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'NOTICE' })).toBeVisible();
   await press(page.getByRole('button', { name: 'ok', exact: true }));
   await expect(page.getByLabel('Step 3 of 4: Profile Picture (Optional), current step')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' })).toBeFocused();
 }

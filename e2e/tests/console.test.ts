@@ -130,42 +130,45 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   await expectConsoleAccessible(page, 'console audit log');
 });
 
-test('a tracer sees no officers or audit log, a disabled officer cannot sign in, and a change without the CSRF token does nothing', async ({
-  browser,
-  page,
-}) => {
-  const admin = newOfficer('admin');
-  await signInToConsole(page, admin);
-  await press(page.getByRole('link', { name: 'Officers' }));
-  await expect(page.getByRole('heading', { name: 'Officers' })).toBeVisible();
-  await expectConsoleAccessible(page, 'console officers');
-  const tracer = `tracer-${Date.now() % 1e6}`;
-  await typeInto(page.getByLabel('Username'), tracer);
-  await typeInto(page.getByLabel('Password (at least 12 characters)'), 'a tracer password');
-  await press(page.getByRole('button', { name: 'Add officer' }));
-  await expect(page.getByRole('status')).toHaveText(`${tracer} added.`);
+test(
+  'a tracer sees no officers or audit log, a disabled officer cannot sign in, and a change without the CSRF token does nothing',
+  { tag: '@every-way' },
+  async ({ browser, page }) => {
+    const admin = newOfficer('admin');
+    await signInToConsole(page, admin);
+    await press(page.getByRole('link', { name: 'Officers' }));
+    await expect(page.getByRole('heading', { name: 'Officers' })).toBeVisible();
+    await expectConsoleAccessible(page, 'console officers');
+    const tracer = `tracer-${Date.now() % 1e6}`;
+    await typeInto(page.getByLabel('Username'), tracer);
+    await typeInto(page.getByLabel('Password (at least 12 characters)'), 'a tracer password');
+    await press(page.getByRole('button', { name: 'Add officer' }));
+    await expect(page.getByRole('status')).toHaveText(`${tracer} added.`);
 
-  const tracerPage = await newPage(browser);
-  await signInToConsole(tracerPage, tracer, 'a tracer password');
-  await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
-  await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
-  await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);
-  await tracerPage.goto('/console/#/audit');
-  await expect(tracerPage.getByRole('alert')).toHaveText('Only an administrator may open this page.');
-  const forged = await tracerPage.request.post('/console/api/officers', {
-    data: { username: 'forged-admin', password: 'a forged password', role: 'admin' },
-  });
-  expect(forged.status()).toBe(403);
+    const tracerPage = await newPage(browser);
+    await signInToConsole(tracerPage, tracer, 'a tracer password');
+    await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
+    await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
+    await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);
+    await tracerPage.goto('/console/#/audit');
+    await expect(tracerPage.getByRole('alert')).toHaveText('Only an administrator may open this page.');
+    const forged = await tracerPage.request.post('/console/api/officers', {
+      data: { username: 'forged-admin', password: 'a forged password', role: 'admin' },
+    });
+    expect(forged.status()).toBe(403);
 
-  await press(page.getByRole('button', { name: `Disable ${tracer}` }));
-  await expect(page.getByRole('status')).toHaveText(`${tracer} disabled.`);
-  await expect(page.getByRole('cell', { name: 'forged-admin' })).toHaveCount(0);
+    await press(page.getByRole('button', { name: `Disable ${tracer}` }));
+    await expect(page.getByRole('status')).toHaveText(`${tracer} disabled.`);
+    await expect(page.getByRole('cell', { name: 'forged-admin' })).toHaveCount(0);
 
-  const again = await newPage(browser);
-  await signInToConsole(again, tracer, 'a tracer password');
-  await expect(again.getByRole('alert')).toHaveText('This account is disabled. Please ask an administrator.');
-  await expectConsoleAccessible(again, 'console sign-in refused');
-});
+    const again = await newPage(browser);
+    await signInToConsole(again, tracer, 'a tracer password');
+    await expect(again.getByRole('alert')).toHaveText(
+      'This account is disabled. Please ask an administrator.',
+    );
+    await expectConsoleAccessible(again, 'console sign-in refused');
+  },
+);
 
 test('an officer adds an establishment with its logo and downloads its poster; a file that is no picture is refused', async ({
   page,

@@ -34,7 +34,6 @@ test(
     await startRegistration(page, digits);
     await pickAddress(page);
     await passAddress(page);
-    await expect(page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' })).toBeFocused();
     await finishRegistration(page);
 
     await expect(page.getByText('VERIFY MOBILE NUMBER')).toBeVisible();
