@@ -288,6 +288,12 @@ describe('Register step markers', () => {
 });
 
 describe('Register focus', () => {
+  /** Records the moves of the screen reader's focus from now on. */
+  const watchFocusMoves = () => {
+    const moves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    moves.mockClear();
+    return moves;
+  };
   /** The label of the element that the screen reader's focus was last moved to. */
   const focusedLabel = (moves: jest.SpyInstance) => {
     const target: unknown = moves.mock.calls.at(-1)?.[0];
@@ -296,7 +302,7 @@ describe('Register focus', () => {
   };
 
   it('moves to the first field or control of each step after "Next" and "Previous"', async () => {
-    const moves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const moves = watchFocusMoves();
     const app = await openRegister();
     expect(moves).not.toHaveBeenCalled();
     await app.toStep(2);
@@ -315,7 +321,7 @@ describe('Register focus', () => {
   });
 
   it('gives the focus back to the address field that opened the picker', async () => {
-    const moves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const moves = watchFocusMoves();
     const app = await openRegister();
     await app.toStep(2);
     await app.press('City');
