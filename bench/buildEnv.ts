@@ -19,5 +19,7 @@ export function benchBuildEnv(serverUrl: string): Record<string, string> {
     LUMORA_PUSH_APP_ID: '6f1c2b7e-3d4a-4b5c-8d9e-0a1b2c3d4e5f',
     LUMORA_BANNER_AD_UNIT_ID: 'bench-banner-unit',
     LUMORA_REWARDED_AD_UNIT_ID: 'bench-rewarded-unit',
+    LUMORA_ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+    LUMORA_ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
   };
 }

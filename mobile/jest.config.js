@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/{src,plugins}/**/*.test.ts?(x)'],
   // Screens import a platform port by its folder; under Jest each port is its test adapter.
   moduleNameMapper: {
     '^(?:\\.{1,2}/)+(?:.*/)?platform/([a-zA-Z]+)$': '<rootDir>/src/platform/$1/testing.ts',

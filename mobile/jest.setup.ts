@@ -24,6 +24,8 @@ jest.mock('expo-constants', () => ({
           pushAppId: '00000000-0000-4000-8000-000000000000',
           bannerAdUnitId: 'banner-unit',
           rewardedAdUnitId: 'rewarded-unit',
+          adsAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+          adsIosAppId: 'ca-app-pub-3940256099942544~1458002511',
         },
       },
     },

@@ -18,6 +18,7 @@ import { writePosters } from '../service/src/establishments/posterFiles.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
 import { demoLogLine } from './lib/demoLog.js';
+import { demoAppSettings } from './lib/demoSettings.js';
 import { ensureSecret } from './lib/secrets.js';
 import { buildWebApp } from './lib/webBuild.js';
 
@@ -34,17 +35,7 @@ const webRoot = path.join(demoDir, 'web');
 
 if (process.env.LUMORA_SKIP_BUILD !== '1' || !existsSync(webRoot)) {
   await buildWebApp(
-    {
-      serviceBaseUrl: mainUrl,
-      clientToken: await signClientToken(secret),
-      secondHost: `http://${host}:${secondPort}`,
-      privacyUrl: `${mainUrl}/privacy`,
-      chatUrl: `${mainUrl}/chat`,
-      pushAppId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20',
-      // The ad network's public test units: they never bill and are safe to show in a demo.
-      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
-      rewardedAdUnitId: 'ca-app-pub-3940256099942544/5224354917',
-    },
+    demoAppSettings(mainUrl, `http://${host}:${secondPort}`, await signClientToken(secret)),
     webRoot,
   );
 }

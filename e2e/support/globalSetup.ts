@@ -36,6 +36,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       pushAppId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20',
       bannerAdUnitId: 'e2e-banner',
       rewardedAdUnitId: 'e2e-rewarded',
+      // The ad network's public sample application ids.
+      adsAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      adsIosAppId: 'ca-app-pub-3940256099942544~1458002511',
     },
     webRoot,
   );

@@ -12,3 +12,7 @@ export type QrImageRequest = z.input<typeof qrImageQuery>;
 /** The address of one day's visit-log PDF on the second host: the person's token, account and day. */
 export const personalLogPdfParams = z.object({ token: userToken, UserID: userId, date: visitDay }).strict();
 export type PersonalLogPdfRequest = z.input<typeof personalLogPdfParams>;
+
+/** The address of a person's copy of their data: the ticket that requestMyData gave. */
+export const myDataParams = z.object({ ticket: z.string().min(1).max(64) }).strict();
+export type MyDataRequest = z.input<typeof myDataParams>;

@@ -19,7 +19,15 @@ export {
 } from './fields.js';
 export { forPerson, tokenOnlyBody, wrapped } from './bodies.js';
 export { type CalendarDay, parseDay, visitDay } from './calendarDay.js';
-export { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
+export {
+  accountDeletionPagePath,
+  mainBase,
+  myDataBase,
+  pushBase,
+  qrImagePath,
+  secondBase,
+  verifyBase,
+} from './paths.js';
 export { type Operation, type OperationName, operations } from './operations.js';
 
 export {
@@ -39,6 +47,21 @@ export {
   type RegistrationFields,
   type UserData,
 } from './accounts.js';
+export {
+  deleteAccountBody,
+  deleteAccountParameter,
+  getRetentionBody,
+  requestMyDataBody,
+  requestMyDataParameter,
+  type DeleteAccountReply,
+  type DeleteAccountRequest,
+  type GetRetentionReply,
+  type GetRetentionRequest,
+  type MyDataLinks,
+  type RequestMyDataReply,
+  type RequestMyDataRequest,
+  type Retention,
+} from './accountData.js';
 export {
   getEstablishmentBody,
   type EstablishmentRecord,
@@ -107,8 +130,10 @@ export {
   type TagDeviceRequest,
 } from './push.js';
 export {
+  myDataParams,
   personalLogPdfParams,
   qrImageQuery,
+  type MyDataRequest,
   type PersonalLogPdfRequest,
   type QrImageRequest,
 } from './files.js';

@@ -1,9 +1,18 @@
 import type { ZodTypeAny } from 'zod';
 
+import { deleteAccountBody, getRetentionBody, requestMyDataBody } from './accountData.js';
 import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
 import { getEstablishmentBody } from './establishments.js';
-import { qrImageQuery } from './files.js';
-import { mainBase, pushBase, qrImagePath, secondBase, verifyBase } from './paths.js';
+import { myDataParams, qrImageQuery } from './files.js';
+import {
+  accountDeletionPagePath,
+  mainBase,
+  myDataBase,
+  pushBase,
+  qrImagePath,
+  secondBase,
+  verifyBase,
+} from './paths.js';
 import { logoutUserBody } from './logout.js';
 import { getBarangayBody, getMunicipalityCityBody, getProvinceBody } from './places.js';
 import { updateUsersBody } from './profile.js';
@@ -26,7 +35,7 @@ export type Operation = {
   query?: ZodTypeAny;
   params?: ZodTypeAny;
   /** The content type of a reply that is not the JSON envelope. */
-  replyType?: 'image/png' | 'text/event-stream';
+  replyType?: 'image/png' | 'text/event-stream' | 'application/pdf' | 'application/json' | 'text/html';
 };
 
 /** Every operation of the app's protocol, of the verification service and of push, by name. */
@@ -137,6 +146,26 @@ export const operations = {
     query: qrImageQuery,
     replyType: 'image/png',
   },
+  myDataJson: {
+    method: 'GET',
+    path: `${myDataBase}/:ticket/lumora-data.json`,
+    summary: "The person's data as a JSON file, for ten minutes after requestMyData",
+    params: myDataParams,
+    replyType: 'application/json',
+  },
+  myDataPdf: {
+    method: 'GET',
+    path: `${myDataBase}/:ticket/lumora-data.pdf`,
+    summary: "The person's data as a PDF, for ten minutes after requestMyData",
+    params: myDataParams,
+    replyType: 'application/pdf',
+  },
+  accountDeletionPage: {
+    method: 'GET',
+    path: accountDeletionPagePath,
+    summary: 'The web page that deletes an account with its number, password and an SMS code',
+    replyType: 'text/html',
+  },
   sendCode: {
     method: 'POST',
     path: `${verifyBase}/send`,
@@ -181,6 +210,24 @@ export const operations = {
     path: `${pushBase}/send`,
     summary: 'Operator only: send a message to the devices with a tag',
     body: sendPushBody,
+  },
+  deleteAccount: {
+    method: 'POST',
+    path: `${mainBase}/deleteAccount`,
+    summary: 'Delete the account and its data',
+    body: deleteAccountBody,
+  },
+  requestMyData: {
+    method: 'POST',
+    path: `${mainBase}/requestMyData`,
+    summary: "Addresses of the person's data as JSON and PDF",
+    body: requestMyDataBody,
+  },
+  getRetention: {
+    method: 'POST',
+    path: `${mainBase}/getRetention`,
+    summary: 'How long the service keeps what it holds',
+    body: getRetentionBody,
   },
 } satisfies Record<string, Operation>;
 

@@ -49,8 +49,11 @@ export const sendPushBody = z
   })
   .strict();
 export type SendPushRequest = z.infer<typeof sendPushBody>;
-/** How many devices had an open stream; the others receive it when they next connect. */
-export type SendPushReply = Reply<{ delivered: number }>;
+/**
+ * How many devices had an open stream (the others receive it when they next connect), and to how
+ * many phones it is being handed through the push service, after this reply.
+ */
+export type SendPushReply = Reply<{ delivered: number; phones: number }>;
 
 /**
  * What a device receives, as the JSON `data` of a `notification` event of its stream; the event's

@@ -12,8 +12,13 @@ export type SmsQuota = { max: 0 | 1 };
 /** A list of one. */
 export type GetSMSCounterReply = Reply<SmsQuota[]>;
 
-/** A Philippine mobile number as the app sends it: "+63" and the ten typed digits, nothing else. */
-const codeNumber = z.string().regex(/^\+63\d{10}$/, 'number must be "+63" followed by 10 digits');
+/**
+ * A Philippine mobile number as the app sends it: "+63" and the ten typed digits, or "+63" and the
+ * local form with its leading zero ("+630917…"), the same number as sign-in reads it.
+ */
+const codeNumber = z
+  .string()
+  .regex(/^\+630?\d{10}$/, 'number must be "+63" followed by 10 digits, or by 0 and 10 digits');
 
 /** The verification service's send: a six-digit code by SMS to the number. */
 export const sendCodeBody = z.object({ number: codeNumber }).strict();

@@ -18,6 +18,8 @@ export function settingsEnvironment(settings: Settings): Record<string, string> 
     LUMORA_PUSH_APP_ID: settings.pushAppId,
     LUMORA_BANNER_AD_UNIT_ID: settings.bannerAdUnitId,
     LUMORA_REWARDED_AD_UNIT_ID: settings.rewardedAdUnitId,
+    LUMORA_ADS_ANDROID_APP_ID: settings.adsAndroidAppId,
+    LUMORA_ADS_IOS_APP_ID: settings.adsIosAppId,
   };
 }
 

@@ -13,7 +13,7 @@ import SQLite from 'better-sqlite3';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { exposureQuery, exposuresOf } from '../src/visits/exposures.js';
-import { dayMs, random, town, townId as id, townStatements } from './town.js';
+import { dayMs, random, town, townId as id, townPersonId, townStatements } from './town.js';
 
 const sizes = { ...town, visits: 500_000 };
 const targetMs = 50;
@@ -37,7 +37,7 @@ function fill(file: string, now: number): void {
       const time = Math.min(now - 1000, day + openFromMs + Math.floor(next() * openMs));
       const person = Math.floor(next() * sizes.people);
       const place = Math.floor(next() * sizes.establishments);
-      addVisit(id('visit', n), id('user', person), id('place', place), new Date(time).toISOString(), '0');
+      addVisit(id('visit', n), townPersonId(person), id('place', place), new Date(time).toISOString(), '0');
     }
   })();
   sqlite.pragma('wal_checkpoint(TRUNCATE)');
@@ -61,7 +61,7 @@ export async function benchExposures(): Promise<void> {
     const times: number[] = [];
     let exposed = 0;
     for (let n = 0; n < searches; n += 1) {
-      const userId = id('user', (n * 97) % sizes.people);
+      const userId = townPersonId((n * 97) % sizes.people);
       const start = performance.now();
       exposed += (await exposuresOf(db, userId, window, overlap)).length;
       times.push(performance.now() - start);
@@ -69,7 +69,7 @@ export async function benchExposures(): Promise<void> {
     times.sort((a, b) => a - b);
     const p50 = times[Math.floor(times.length / 2)] ?? 0;
     const worst = times.at(-1) ?? 0;
-    const compiled = exposureQuery(db, id('user', 0), window, overlap).compile();
+    const compiled = exposureQuery(db, townPersonId(0), window, overlap).compile();
     const reader = new SQLite(file, { readonly: true });
     const plan = reader.prepare(`EXPLAIN QUERY PLAN ${compiled.sql}`).all(...compiled.parameters) as {
       detail: string;

@@ -5,7 +5,7 @@ import { manilaDayOf, manilaDayRange } from '../src/time/manilaDay.js';
 import type { BenchService } from './fixtures.js';
 import { type LoadResult, load } from './load.js';
 import { type CpuClock, cpuClock } from './processes.js';
-import { dayMs, random, town, townId as id, townStatements } from './town.js';
+import { dayMs, random, town, townId as id, townPersonId, townStatements } from './town.js';
 
 /** Visits each bench account has on the day its log is asked for. */
 const visitsOnTheDay = 5;
@@ -48,7 +48,7 @@ function fillVisits(file: string, bench: BenchService, total: number, now: numbe
       const time = firstDay + Math.floor(next() * town.days * dayMs);
       const person = Math.floor(next() * town.people);
       const place = Math.floor(next() * town.establishments);
-      addVisit(id('visit', n), id('user', person), id('place', place), new Date(time).toISOString(), '0');
+      addVisit(id('visit', n), townPersonId(person), id('place', place), new Date(time).toISOString(), '0');
     }
   })();
   sqlite.exec('ANALYZE');

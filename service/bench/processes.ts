@@ -1,6 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { closeSync, openSync, readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 /** A server started by the bench as a process of its own, its standard output going to a file. */
@@ -10,24 +9,41 @@ export type ServerProcess = {
   lines(): number;
   /** Its resident memory now, in MB. */
   rssMb(): number;
+  /** The most resident memory it has had since it started, in MB. */
+  peakMb(): number;
   stop(): Promise<void>;
 };
+
+/** The cores this process may run on, from its affinity list ("0-3,8,10-11"). */
+export function allowedCores(list: string): number[] {
+  return list
+    .trim()
+    .split(',')
+    .flatMap((range) => {
+      const [first, last = first] = range.split('-').map(Number);
+      if (first === undefined || last === undefined) return [];
+      return Array.from({ length: last - first + 1 }, (_, index) => first + index);
+    });
+}
 
 /**
  * The cores the servers run on, and the others, for the load generator: the
  * check-ins and the hello-world run on the same cores, one after the other,
- * and neither shares them with the load. Empty when `taskset` is missing or
- * the machine has too few cores to split.
+ * and neither shares them with the load. The servers take the first two cores
+ * of the bench's own affinity mask and the load the rest, so a bench started
+ * under `taskset` stays on the cores it was given. Empty when `taskset` is
+ * missing or the mask has too few cores to split.
  */
 function coreSplit(): { servers: string; load: string } | undefined {
-  const cores = availableParallelism();
-  if (cores < 4) return undefined;
+  const list = /Cpus_allowed_list:\s*(\S+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1];
+  const allowed = list === undefined ? [] : allowedCores(list);
+  if (allowed.length < 4) return undefined;
   try {
     execFileSync('taskset', ['-V'], { stdio: 'ignore' });
   } catch {
     return undefined;
   }
-  return { servers: '0,1', load: `2-${cores - 1}` };
+  return { servers: allowed.slice(0, 2).join(','), load: allowed.slice(2).join(',') };
 }
 
 export const cores = coreSplit();
@@ -42,9 +58,10 @@ export function pinLoadGenerator(): void {
   if (cores) pin(process.pid, cores.load);
 }
 
-function residentMb(pid: number): number {
+/** A memory figure of `/proc/<pid>/status` (VmRSS now, VmHWM the peak), in MB. */
+function memoryMb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = /VmRSS:\s+(\d+)/.exec(status)?.[1];
+  const kb = new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1];
   return kb === undefined ? Number.NaN : Number(kb) / 1024;
 }
 
@@ -98,7 +115,8 @@ async function follow(
     server: {
       pid,
       lines: () => linesIn(output),
-      rssMb: () => residentMb(pid),
+      rssMb: () => memoryMb(pid, 'VmRSS'),
+      peakMb: () => memoryMb(pid, 'VmHWM'),
       stop: () =>
         new Promise((resolve) => {
           if (child.exitCode !== null) return resolve();

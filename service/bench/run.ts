@@ -3,8 +3,9 @@
  * it, with its logging as shipped. `addScanEstablishment` with valid user
  * tokens on SQLite against the framework's hello-world app (each a process of
  * its own on the same cores, the load on the others), the check-ins stored
- * counted against the replies that acknowledged them, the memory at rest, and
- * `getPersonalLog` over 10,000 and 500,000 visits. Then the exposure search.
+ * counted against the replies that acknowledged them, `getPersonalLog` over
+ * 10,000 and 500,000 visits, and then the memory at rest after that work and
+ * its peak. Then the exposure search.
  * Options: --requests N per run (default 100000), --connections N (default
  * 50), --accounts N (default 50), --log async,sync,off (the check-ins again
  * with each way of writing the log; default: as shipped only).
@@ -17,10 +18,11 @@ import { mainBase } from '@lumora/protocol';
 import { benchExposures } from './exposures.js';
 import { type BenchService, startBenchService } from './fixtures.js';
 import { type LoadResult, combined, load } from './load.js';
+import { benchOfficerSearches } from './officerSearches.js';
 import { benchPersonalLog } from './personalLog.js';
 import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
 
-const targets = { ratio: 0.5, p99Ms: 20, restMb: 100 };
+const targets = { ratio: 0.5, p99Ms: 20, restMb: 100, besideOfficer: 0.8 };
 const warmUp = { requests: 20_000, seconds: 2 };
 const slices = 10;
 const restSeconds = 30;
@@ -116,11 +118,6 @@ console.log(
 const shipped = await startBenchService(accounts);
 let main: CheckInRun;
 try {
-  await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
-  const restMb = shipped.server.rssMb();
-  console.log(
-    `service memory at rest (${restSeconds} s after start): ${restMb.toFixed(0)} MB RSS, one process`,
-  );
   main = await checkInRun(shipped, 'as shipped');
 
   const logs = await benchPersonalLog(shipped, path.join(shipped.dir, 'bench.db'), {
@@ -133,6 +130,27 @@ try {
       line(`getPersonalLog, ${result.visits} visits`, result, `, ${result.cpuMicros.toFixed(0)} µs CPU each`),
     );
   }
+
+  const officer = await benchOfficerSearches(shipped, { requests: Math.ceil(requests / 2), connections });
+  const besideOfficer = officer.beside.requestsPerSecond / officer.alone.requestsPerSecond;
+  console.log(line('addScanEstablishment alone', officer.alone));
+  console.log(
+    line(
+      'beside an officer searching',
+      officer.beside,
+      `; ${officer.searches} searches, ${officer.searchFailures} failed` +
+        (officer.firstFailure ? ` (the first: ${officer.firstFailure})` : ''),
+    ),
+  );
+
+  await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
+  const restMb = shipped.server.rssMb();
+  const peakMb = shipped.server.peakMb();
+  console.log(
+    `service memory at rest (${restSeconds} s after ${main.acknowledged} check-ins and ` +
+      `${logs.reduce((sum, result) => sum + result.ok, 0)} personal-log reads): ${restMb.toFixed(0)} MB RSS, ` +
+      `peak ${peakMb.toFixed(0)} MB, one process`,
+  );
 
   console.log('\nTargets:');
   console.log(
@@ -149,6 +167,13 @@ try {
       `  getPersonalLog p99 over ${result.visits} visits ${result.p99} ms (< ${targets.p99Ms} ms): ${verdict(result.p99 < targets.p99Ms)}`,
     );
   }
+  console.log(
+    `  check-ins beside an officer searching ${besideOfficer.toFixed(2)} of alone (>= ${targets.besideOfficer}), ` +
+      `p99 ${officer.beside.p99} ms (< ${targets.p99Ms} ms): ` +
+      verdict(
+        besideOfficer >= targets.besideOfficer && officer.beside.p99 < targets.p99Ms && officer.searches > 0,
+      ),
+  );
   console.log(
     `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB): ${verdict(restMb < targets.restMb)}`,
   );

@@ -16,6 +16,8 @@ export function random(seed: number): () => number {
 
 /** The id of the `n`th row of a kind: the same every run. */
 export const townId = (kind: string, n: number) => `${kind}-${String(n).padStart(8, '0')}`;
+/** A person's id, shaped as the service's own (a UUID), so the console takes it. */
+export const townPersonId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 /**
  * Statements on the open SQLite file `sqlite`: `addPeopleAndPlaces` adds the
@@ -42,7 +44,7 @@ export function townStatements(sqlite: SQLite.Database) {
       }
       for (let n = 0; n < town.people; n += 1) {
         addUser.run(
-          townId('user', n),
+          townPersonId(n),
           `+639${String(n).padStart(9, '0')}`,
           townId('qr', n),
           at,

@@ -16,6 +16,8 @@ const entryPoints = {
   main: path.join(sourceDir, 'main.ts'),
   checkpointWorker: path.join(sourceDir, 'db', 'checkpointWorker.ts'),
   logPdfWorker: path.join(sourceDir, 'visits', 'logPdfWorker.ts'),
+  myDataPdfWorker: path.join(sourceDir, 'myData', 'myDataPdfWorker.ts'),
+  readerWorker: path.join(sourceDir, 'db', 'readerWorker.ts'),
   visitWriterWorker: path.join(sourceDir, 'visits', 'visitWriterWorker.ts'),
 };
 

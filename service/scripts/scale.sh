@@ -9,7 +9,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/throwawayPostgres.sh
 
-start_throwaway_cluster "${LUMORA_PG_PORT:-55433}" "-c max_connections=200 -c shared_buffers=256MB"
+start_throwaway_cluster "${LUMORA_PG_PORT:-}" "-c max_connections=200 -c shared_buffers=256MB"
 
 export LUMORA_SCALE_DATABASE="$cluster_url"
 # The processes run the compiled service, as npm start does.

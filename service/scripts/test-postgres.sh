@@ -10,7 +10,7 @@ cd "$(dirname "$0")/.."
 source scripts/throwawayPostgres.sh
 
 # fsync off: the cluster is thrown away after the run, and the tests go several times faster.
-start_throwaway_cluster "${LUMORA_PG_PORT:-55432}" "-c fsync=off -c synchronous_commit=off -c max_connections=300"
+start_throwaway_cluster "${LUMORA_PG_PORT:-}" "-c fsync=off -c synchronous_commit=off -c max_connections=300"
 
 export LUMORA_TEST_DATABASE="$cluster_url"
 if [ "$#" -gt 0 ]; then

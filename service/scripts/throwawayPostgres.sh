@@ -1,7 +1,8 @@
 # Sourced by the scripts that need a PostgreSQL cluster of their own: `start_throwaway_cluster PORT
 # SERVER_OPTIONS` installs Debian's postgresql when it is missing (as root), starts a cluster in a
-# temporary folder on 127.0.0.1:PORT as the postgres user, sets `cluster_url` to its admin connection
-# and removes the cluster when the calling script exits.
+# fresh temporary folder on 127.0.0.1:PORT as the postgres user (PORT empty: a free port, tried again
+# on another one if the server cannot start there), sets `cluster_url` to its admin connection and
+# removes the cluster when the calling script exits. A server that does not start has its log printed.
 
 run_as_postgres() {
   if [ "$(id -un)" = postgres ]; then "$@"; else runuser -u postgres -- "$@"; fi
@@ -25,9 +26,25 @@ start_throwaway_cluster() {
   trap stop_throwaway_cluster EXIT
 
   run_as_postgres "$bindir/initdb" -D "$cluster/data" -U postgres -A trust -E UTF8 --no-locale >/dev/null
-  run_as_postgres "$bindir/pg_ctl" -D "$cluster/data" -l "$cluster/server.log" -w \
-    -o "-c listen_addresses=127.0.0.1 -p $port -k $cluster $options" start >/dev/null
+  local tries=3 given="$port"
+  while :; do
+    [ -n "$given" ] || port=$(free_port)
+    if run_as_postgres "$bindir/pg_ctl" -D "$cluster/data" -l "$cluster/server.log" -w \
+      -o "-c listen_addresses=127.0.0.1 -p $port -k $cluster $options" start >/dev/null; then
+      break
+    fi
+    echo "PostgreSQL did not start on port $port; its log:" >&2
+    cat "$cluster/server.log" >&2 || true
+    tries=$((tries - 1))
+    if [ -n "$given" ] || [ "$tries" -eq 0 ]; then exit 1; fi
+    : >"$cluster/server.log"
+  done
   cluster_url="postgres://postgres@127.0.0.1:$port/postgres"
+}
+
+# A port that nothing on 127.0.0.1 listens on now.
+free_port() {
+  node -e "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });"
 }
 
 stop_throwaway_cluster() {

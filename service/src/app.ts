@@ -2,8 +2,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
+import { deletionPageRoutes } from './deletion/pageRoutes.js';
+import { deletionRoutes } from './deletion/routes.js';
 import { posterRoutes } from './establishments/posterRoute.js';
 import { homePageRoutes } from './homePage/routes.js';
+import { myDataRoutes } from './myData/routes.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
@@ -15,6 +18,7 @@ import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
 import { placeRoutes } from './places/routes.js';
 import { pushRoutes } from './push/routes.js';
+import { retentionRoutes } from './retention/routes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { establishmentRoutes } from './routes/establishments.js';
 import { mainLogoRoutes, secondLogoRoutes } from './routes/logos.js';
@@ -69,6 +73,8 @@ export async function buildMainHost(
   recoveryRoutes(app, ctx);
   profileRoutes(app, ctx);
   logoutRoutes(app, ctx);
+  deletionRoutes(app, ctx);
+  myDataRoutes(app, ctx);
   establishmentRoutes(app, ctx);
   posterRoutes(app, ctx);
   visitRoutes(app, ctx);
@@ -76,11 +82,12 @@ export async function buildMainHost(
   qrImageRoutes(app, ctx);
   mainLogoRoutes(app, ctx);
   smsCounterRoutes(app, ctx);
+  retentionRoutes(app, ctx);
   verificationRoutes(app, ctx);
-  const pushFanOut = pushRoutes(app, ctx);
-  await consoleRoutes(app, ctx, pushFanOut);
+  await consoleRoutes(app, ctx, pushRoutes(app, ctx));
   await homePageRoutes(app, ctx);
-  servicePageRoutes(app);
+  await deletionPageRoutes(app, ctx);
+  servicePageRoutes(app, ctx.config);
   openApiRoutes(app);
   if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot);
   return app;

@@ -43,6 +43,15 @@ const schema = z.object({
   uploadLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** An account's identification photo is deleted this many days after the registration. */
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
+  /**
+   * Whether a deleted account's visits stay, linked to a record that holds no personal field, until
+   * the visit retention deletes them (a health office that must keep them for tracing); otherwise
+   * they are deleted with the account.
+   */
+  keepVisitsAfterDeletion: z
+    .enum(['true', 'false'])
+    .default('false')
+    .transform((value) => value === 'true'),
   /** SMS codes that one address may ask for in 30 seconds, on top of the daily quotas. */
   codeSendsPerAddress: z.coerce.number().int().min(1).default(3),
   /** SMS codes that one address may ask for in one calendar day of Asia/Manila. */
@@ -86,6 +95,16 @@ const schema = z.object({
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
   smsGatewayUrl: z.string().url().optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
+  /**
+   * The push service's HTTP API that delivers messages to phones, its key, and the app's id there;
+   * all three or none (none: phone deliveries are skipped and counted as such).
+   */
+  pushGatewayUrl: z.string().url().optional(),
+  pushGatewayKey: z.string().min(16, 'the push gateway key must be at least 16 characters').optional(),
+  pushAppId: z.string().uuid('the push application id must be a UUID').optional(),
+  /** Tries of each request to the push gateway, and the wait before the second (doubled after each). */
+  pushGatewayAttempts: z.coerce.number().int().min(1).max(10).default(4),
+  pushGatewayRetryMs: z.coerce.number().int().min(0).max(60_000).default(1000),
   /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
   log: z.enum(logWrites).default('async'),
 });
@@ -125,6 +144,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
+    keepVisitsAfterDeletion: env.LUMORA_KEEP_VISITS_AFTER_DELETION,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     codesPerAddressPerDay: env.LUMORA_CODES_PER_ADDRESS_PER_DAY,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
@@ -135,6 +155,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
     smsGatewayKey: env.LUMORA_SMS_GATEWAY_KEY,
+    pushGatewayUrl: env.LUMORA_PUSH_GATEWAY_URL,
+    pushGatewayKey: env.LUMORA_PUSH_GATEWAY_KEY,
+    pushAppId: env.LUMORA_PUSH_APP_ID,
+    pushGatewayAttempts: env.LUMORA_PUSH_GATEWAY_ATTEMPTS,
+    pushGatewayRetryMs: env.LUMORA_PUSH_GATEWAY_RETRY_MS,
     log: env.LUMORA_LOG,
   });
 }

@@ -5,5 +5,10 @@ import type { Db } from './db/connect.js';
 export type ServiceContext = {
   config: Config;
   db: Db;
+  /**
+   * The same database for reads that take time (searches, reports, logs): on SQLite they run on
+   * reader threads, so the request thread only parses, checks and answers. Queries only.
+   */
+  reader: Db;
   now: () => Date;
 };

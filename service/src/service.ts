@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
 import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
-import { connect } from './db/connect.js';
+import { connect, dbKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
+import { readerDb } from './db/readers.js';
 import { startAttemptSweep } from './limits/sweep.js';
 import { startRetention } from './visits/retention.js';
 
@@ -25,7 +26,8 @@ export async function startService(
 ): Promise<RunningService> {
   const db = connect(config.database);
   await migrateToLatest(db);
-  const ctx: ServiceContext = { config, db, now };
+  const reader = readerDb(db, config.database, dbKind(config.database));
+  const ctx: ServiceContext = { config, db, reader, now };
   let main: FastifyInstance;
   let second: FastifyInstance;
   try {
@@ -33,7 +35,7 @@ export async function startService(
     second = await buildSecondHost(ctx, logger);
   } catch (error) {
     // A setting that the hosts refuse (no SMS sender, say) stops the start.
-    await db.destroy();
+    await closeDatabase(ctx);
     throw error;
   }
   const stopRetention = await startRetention(ctx, (error) =>
@@ -54,7 +56,12 @@ export async function startService(
       await stopRetention();
       await stopAttemptSweep();
       await Promise.all([main.close(), second.close()]);
-      await db.destroy();
+      await closeDatabase(ctx);
     },
   };
+}
+
+async function closeDatabase({ db, reader }: ServiceContext): Promise<void> {
+  if (reader !== db) await reader.destroy();
+  await db.destroy();
 }

@@ -98,6 +98,25 @@ describe('console sign-in and sessions', () => {
     clock.advance(31 * minute);
     assert.equal((await idle.get('/session')).status, 401);
 
+    // An officer at work renews the session at most once a minute, not with a write per request.
+    const busy = await signedInOfficer(service);
+    const lastUsed = async () =>
+      (
+        await service.ctx.db
+          .selectFrom('officer_sessions as s')
+          .innerJoin('officers as o', 'o.id', 's.officer_id')
+          .select('s.last_used_at')
+          .where('o.username', '=', busy.username)
+          .executeTakeFirstOrThrow()
+      ).last_used_at;
+    const signedInAt = await lastUsed();
+    clock.advance(30 * 1000);
+    assert.equal((await busy.get('/session')).status, 200);
+    assert.equal(await lastUsed(), signedInAt);
+    clock.advance(31 * 1000);
+    assert.equal((await busy.get('/session')).status, 200);
+    assert.notEqual(await lastUsed(), signedInAt);
+
     const leaving = await signedInOfficer(service);
     const out = await leaving.send('DELETE', '/session');
     assert.equal(out.status, 200);

@@ -214,7 +214,12 @@ describe('exposure search, exports and alerts', () => {
         text,
       });
       assert.equal(reply.status, 200, reply.text);
-      assert.deepEqual((reply.body as { data: unknown }).data, { people: 2, devices: 1, delivered: 1 });
+      assert.deepEqual((reply.body as { data: unknown }).data, {
+        people: 2,
+        devices: 1,
+        delivered: 1,
+        phones: 0,
+      });
       const event = await stream.next();
       assert.equal(event.event, 'notification');
       assert.equal((JSON.parse(event.data) as { body: string }).body, text);

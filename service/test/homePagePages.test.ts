@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { policy } from '../../mobile/src/screens/account/policy.js';
+import { privacyNotice } from '../../mobile/src/screens/account/policy.js';
+import { retentionOf } from '../src/retention/retention.js';
 import { privacyNoticeHtml } from '../src/pages/privacyPage.js';
 import { get } from './support/fetch.js';
 import { type TestService, startTestService } from './support/service.js';
@@ -33,11 +34,13 @@ describe('the chat and privacy pages', () => {
     const shown = [...html.matchAll(/<(h1|h2|p)>(.*?)<\/\1>/g)]
       .map((match) => match[2]!)
       .map((text) => text.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&amp;', '&'));
-    const lines = policy
+    const notice = privacyNotice({ kind: 'known', retention: retentionOf(service.ctx.config) });
+    const lines = notice
       .split('\n')
       .map((line) => line.trim())
       .filter(Boolean);
-    assert.deepEqual(shown.slice(-lines.length), lines);
+    // The notice's lines, then the heading and the link of the account deletion page.
+    assert.deepEqual(shown.slice(-lines.length - 2, -2), lines);
   });
 
   it('escapes the notice and makes headings of its lines in capitals', () => {

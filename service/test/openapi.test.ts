@@ -33,6 +33,12 @@ const expected: Array<[method: string, path: string]> = [
   ['post', `${main}/getPersonalLog`],
   ['post', `${main}/getSMSCounter`],
   ['post', `${main}/logoutUser`],
+  ['post', `${main}/deleteAccount`],
+  ['post', `${main}/requestMyData`],
+  ['post', `${main}/getRetention`],
+  ['get', '/dalvera/mydata/{ticket}/lumora-data.json'],
+  ['get', '/dalvera/mydata/{ticket}/lumora-data.pdf'],
+  ['get', '/account/delete'],
   ['get', '/dalvera/server/qr/index.php'],
   ['post', '/dalvera/verify/send'],
   ['post', '/dalvera/verify/confirm'],
@@ -63,7 +69,7 @@ describe('OpenAPI description', () => {
 
   it('lists only routes that the service has', () => {
     for (const [method, path] of expected) {
-      const url = path.replace('{id}', ':id');
+      const url = path.replace('{id}', ':id').replace('{ticket}', ':ticket');
       assert.ok(service.main.hasRoute({ method: method.toUpperCase(), url }), `${method} ${path}`);
     }
   });

@@ -87,7 +87,7 @@ describe('push messages', () => {
     assert.match(tagged.stream.contentType ?? '', /^text\/event-stream/);
 
     const first = await send(service, toDalvera('Advisory', 'Wear a mask in the market.'));
-    assert.deepEqual(first.body, { status: 'success', data: { delivered: 1 } });
+    assert.deepEqual(first.body, { status: 'success', data: { delivered: 1, phones: 0 } });
     const event = await tagged.stream.next();
     assert.equal(event.event, 'notification');
     const message = JSON.parse(event.data) as { id: string; title: string; body: string };
@@ -112,19 +112,25 @@ describe('push messages', () => {
     const device = await connectedDevice([['zone', 'north']]);
     await tag(service, device.id, 'zone', 'south');
     const north = await send(service, { tag: { key: 'zone', value: 'north' }, title: 'N', body: 'north' });
-    assert.deepEqual(north.body, { status: 'success', data: { delivered: 0 } });
+    assert.deepEqual(north.body, { status: 'success', data: { delivered: 0, phones: 0 } });
     const south = await send(service, { tag: { key: 'zone', value: 'south' }, title: 'S', body: 'south' });
-    assert.deepEqual(south.body, { status: 'success', data: { delivered: 1 } });
+    assert.deepEqual(south.body, { status: 'success', data: { delivered: 1, phones: 0 } });
   });
 
   it('delivers to nobody who is not connected, and stops delivering when a stream closes', async () => {
     const id = await register(service);
     await tag(service, id, 'closing', 'yes');
     const message = { tag: { key: 'closing', value: 'yes' }, title: 'T', body: 'B' };
-    assert.deepEqual((await send(service, message)).body, { status: 'success', data: { delivered: 0 } });
+    assert.deepEqual((await send(service, message)).body, {
+      status: 'success',
+      data: { delivered: 0, phones: 0 },
+    });
 
     const stream = await listen(service, id);
-    assert.deepEqual((await send(service, message)).body, { status: 'success', data: { delivered: 1 } });
+    assert.deepEqual((await send(service, message)).body, {
+      status: 'success',
+      data: { delivered: 1, phones: 0 },
+    });
     stream.close();
     let delivered = 1;
     for (let i = 0; i < 50 && delivered !== 0; i += 1) {
@@ -210,7 +216,7 @@ describe('push messages', () => {
       const reply = await service.post(`/dalvera/push/devices/${device.id}/tags`, body);
       assert.equal(reply.status, 400);
       const sent = await send(service, { tag: { key: 'kept', value: name }, title: 'still', body: 'tagged' });
-      assert.deepEqual(sent.body, { status: 'success', data: { delivered: 1 } });
+      assert.deepEqual(sent.body, { status: 'success', data: { delivered: 1, phones: 0 } });
     });
   }
 });
@@ -266,7 +272,7 @@ describe('push messages for devices that were not listening', () => {
     for (const body of ['one', 'two']) {
       assert.deepEqual((await send(service, device.to(body))).body, {
         status: 'success',
-        data: { delivered: 0 },
+        data: { delivered: 0, phones: 0 },
       });
     }
     await send(service, other.to('not theirs'));

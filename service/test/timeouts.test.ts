@@ -78,3 +78,25 @@ describe('slow clients', { concurrency: true }, () => {
     assert.match(ending.reply, /^HTTP\/1\.1 401/);
   });
 });
+
+describe('a body that stops coming, with the idle timeout equal to the request timeout', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({
+      headersTimeoutSeconds: 1,
+      bodyTimeoutSeconds: 2,
+      idleTimeoutSeconds: 2,
+    });
+  });
+  after(() => service.stop());
+
+  it('is answered 408 before its connection is closed', async () => {
+    const { hostname, port } = new URL(service.mainUrl);
+    const ending = await slowClient(
+      service,
+      `POST /dalvera/server/venzocurlrequest/loginUser HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"number"`,
+    );
+    assert.match(ending.reply, /^HTTP\/1\.1 408/);
+    assert.ok(ending.afterMs < 6000, `closed after ${ending.afterMs} ms`);
+  });
+});

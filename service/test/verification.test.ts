@@ -171,7 +171,7 @@ describe('SMS code verification', () => {
     const reply = await service.post('/dalvera/verify/send', { number: '9171234567' });
     assert.deepEqual(reply.body, {
       status: 'error',
-      message: 'number: number must be "+63" followed by 10 digits',
+      message: 'number: number must be "+63" followed by 10 digits, or by 0 and 10 digits',
     });
   });
 

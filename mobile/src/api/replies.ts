@@ -1,4 +1,4 @@
-import type { EstablishmentRecord, PersonalLogRow, UserId } from '@lumora/protocol';
+import type { EstablishmentRecord, MyDataLinks, PersonalLogRow, Retention, UserId } from '@lumora/protocol';
 
 import {
   type ApiResult,
@@ -57,7 +57,75 @@ export type SmsCounterView = ReplyView & {
   quotaUsed: boolean | undefined;
 };
 
+/**
+ * Why an operation behind sign-in did not get the service's own answer: the service refused the
+ * user token (HTTP 401), no reply came at all (no connection), or anything else went wrong.
+ */
+export type Unanswered = 'tokenRefused' | 'unreachable' | 'failed';
+
+export type DeletionView = ReplyView & {
+  outcome: 'deleted' | 'wrongPassword' | 'codeNotAccepted' | Unanswered;
+};
+/** The addresses of the person's data, or why there are none. */
+export type MyDataAnswer = { outcome: 'ready'; links: MyDataLinks } | { outcome: Unanswered; links: null };
+export type MyDataView = ReplyView & MyDataAnswer;
+export type RetentionView = ReplyView & {
+  /** `data` when it holds the three retention values; null otherwise. */
+  retention: Retention | null;
+};
+
+/** The `message` that the failure record of a request that got no reply carries. */
+export const noReplyMessage = 'no connection';
+
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function unanswered(result: ApiResult): Unanswered {
+  if (result.status === 401) return 'tokenRefused';
+  const { data } = result;
+  return isJsonObject(data) && data.message === noReplyMessage ? 'unreachable' : 'failed';
+}
+
+function deletionOf(result: ApiResult): DeletionView {
+  const view = replyView(result);
+  const message = isJsonObject(result.data) ? result.data.message : undefined;
+  if (view.done) return { ...view, outcome: 'deleted' };
+  if (view.status === 'fail' && message === 'wrong password') return { ...view, outcome: 'wrongPassword' };
+  if (view.status === 'fail' && message === 'code not accepted')
+    return { ...view, outcome: 'codeNotAccepted' };
+  return { ...view, outcome: view.status === 'error' ? unanswered(result) : 'failed' };
+}
+
+function myDataOf(result: ApiResult): MyDataView {
+  const view = replyView(result);
+  const data = replyRecord(result);
+  // Paths on the service's own host, which the app puts after the base address.
+  const path = (value: unknown) => {
+    const given = text(value);
+    return given?.startsWith('/') ? given : undefined;
+  };
+  const json = path(data?.json);
+  const pdf = path(data?.pdf);
+  if (view.done && json !== undefined && pdf !== undefined) {
+    return { ...view, outcome: 'ready', links: { json, pdf } };
+  }
+  return { ...view, outcome: view.status === 'error' ? unanswered(result) : 'failed', links: null };
+}
+
+const dayCount = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+
+function retentionOf(result: ApiResult): RetentionView {
+  const view = replyView(result);
+  const data = replyRecord(result);
+  const visitDays = dayCount(data?.visitDays);
+  const photoDays = dayCount(data?.photoDays);
+  const keep = data?.keepVisitsAfterDeletion;
+  const known = view.done && visitDays !== undefined && photoDays !== undefined && typeof keep === 'boolean';
+  return {
+    ...view,
+    retention: known ? { visitDays, photoDays, keepVisitsAfterDeletion: keep } : null,
+  };
+}
 
 export function replyView(result: ApiResult): ReplyView {
   const status = text(replyStatus(result));
@@ -114,4 +182,7 @@ export const readReply = {
     const max = firstReplyRecord(result)?.max;
     return { ...replyView(result), quotaUsed: max === undefined ? undefined : max !== 0 && max !== '0' };
   },
+  deletion: deletionOf,
+  myData: myDataOf,
+  retention: retentionOf,
 };

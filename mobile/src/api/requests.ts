@@ -1,4 +1,8 @@
-import type { ResetPasswordRequest as ResetPasswordFields } from '@lumora/protocol';
+import type {
+  DeleteAccountRequest,
+  RequestMyDataRequest,
+  ResetPasswordRequest as ResetPasswordFields,
+} from '@lumora/protocol';
 
 /** The request record of each operation, as the caller passes it before its body kind is applied. */
 export type {
@@ -15,6 +19,11 @@ export type {
   UpdateUsersRequest,
   VerifyUserRequest,
 } from '@lumora/protocol';
+
+/** A request behind sign-in as it is posted: the person's own user token beside the operation's `parameter`. */
+export type ForPerson<P> = { token: string; parameter: P };
+export type DeleteAccountRecord = ForPerson<DeleteAccountRequest>;
+export type RequestMyDataRecord = ForPerson<RequestMyDataRequest>;
 
 /**
  * The new password of an account, shown to be the caller's by exactly one of: the proof of a

@@ -3,13 +3,17 @@ import { bodyKinds, type RequestBody } from './body';
 import { parseJson } from './json';
 import {
   type AccountView,
+  type DeletionView,
   type EstablishmentView,
   type LoginView,
+  type MyDataView,
+  noReplyMessage,
   type PersonalLogView,
   type PhotoView,
   readReply,
   type RegistrationView,
   type ReplyView,
+  type RetentionView,
   type ScanView,
   type SmsCounterView,
   type VersionView,
@@ -18,6 +22,7 @@ import type {
   AddScanRequest,
   AddUsersNumberRequest,
   AddUsersRequest,
+  DeleteAccountRecord,
   FindAccountRequest,
   GetEstablishmentRequest,
   GetPersonalLogRequest,
@@ -25,6 +30,7 @@ import type {
   LoginUserRequest,
   LogoutUserRequest,
   PlaceQuery,
+  RequestMyDataRecord,
   ResetPasswordRequest,
   UpdateUsersRequest,
   VerifyUserRequest,
@@ -62,6 +68,14 @@ export type ServiceApi = {
   getSMSCounter(): Promise<SmsCounterView>;
   /** Ends the user token it carries on the service, so that a copy of it stops working. */
   logoutUser(record: LogoutUserRequest): Promise<ReplyView>;
+  /**
+   * The three below tell a refused user token (their failure record keeps the HTTP status, 401)
+   * and a request that got no reply (its failure record carries `message` "no connection") from
+   * other failures.
+   */
+  deleteAccount(record: DeleteAccountRecord): Promise<DeletionView>;
+  requestMyData(record: RequestMyDataRecord): Promise<MyDataView>;
+  getRetention(): Promise<RetentionView>;
 };
 
 /** The part of an HTTP reply that the client reads; the global fetch's Response has it. */
@@ -81,7 +95,8 @@ export type ServiceApiOptions = {
   fetch?: Fetch;
 };
 
-type Failure = (error: unknown) => ApiResult;
+/** The failure record of a request, from what was thrown and whether any HTTP reply came. */
+type Failure = (error: unknown, replied: boolean) => ApiResult;
 
 const failed: Failure = () => ({ data: { status: 'error' }, status: 500 });
 
@@ -90,9 +105,25 @@ const failedWithMessage: Failure = () => ({
   status: 500,
 });
 
-const failedAndLogged: Failure = (error) => {
+/** A reply outside 200-299. */
+class RefusedReply extends Error {
+  constructor(
+    readonly status: number,
+    path: string,
+  ) {
+    super(`HTTP ${status} from ${path}`);
+  }
+}
+
+const failedTellingWhy: Failure = (error, replied): ApiResult => {
+  if (error instanceof RefusedReply) return { data: { status: 'error' }, status: error.status };
+  if (!replied) return { data: { status: 'error', message: noReplyMessage }, status: 500 };
+  return failed(error, replied);
+};
+
+const failedAndLogged: Failure = (error, replied) => {
   console.debug(error);
-  return failed(error);
+  return failed(error, replied);
 };
 
 export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceApiOptions): ServiceApi {
@@ -104,14 +135,17 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     buildBody: () => RequestBody,
     failure: Failure = failed,
   ): Promise<ApiResult> {
+    let unanswered = false;
     try {
-      const response = await post(baseUrl + path, { method: 'POST', ...buildBody() });
-      if (!response.ok) {
-        throw new Error(`HTTP ${response.status} from ${path}`);
-      }
+      const init = { method: 'POST', ...buildBody() };
+      const response = await post(baseUrl + path, init).catch((error: unknown) => {
+        unanswered = true;
+        throw error;
+      });
+      if (!response.ok) throw new RefusedReply(response.status, path);
       return { data: parseJson(await response.text()), status: response.status };
     } catch (error) {
-      return failure(error);
+      return failure(error, !unanswered);
     }
   }
 
@@ -148,5 +182,11 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     getSMSCounter: async () =>
       read.smsCounter(await call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
     logoutUser: async (record) => read.plain(await call(main('/logoutUser'), () => kind.plain(record))),
+    deleteAccount: async (record) =>
+      read.deletion(await call(main('/deleteAccount'), () => kind.plain(record), failedTellingWhy)),
+    requestMyData: async (record) =>
+      read.myData(await call(main('/requestMyData'), () => kind.plain(record), failedTellingWhy)),
+    getRetention: async () =>
+      read.retention(await call(main('/getRetention'), kind.tokenOnly, failedTellingWhy)),
   };
 }

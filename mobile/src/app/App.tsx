@@ -42,7 +42,11 @@ function StartedApp() {
       <View style={styles.column}>
         <PaperProvider theme={theme}>
           <AlertProvider>
-            <PushSetup appId={settings().pushAppId} serviceBaseUrl={settings().serviceBaseUrl} />
+            <PushSetup
+              appId={settings().pushAppId}
+              serviceBaseUrl={settings().serviceBaseUrl}
+              session={appSession}
+            />
             <AdSetup />
             <ServiceApiProvider api={appServiceApi()}>
               <SessionProvider session={appSession}>

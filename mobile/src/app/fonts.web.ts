@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { isLoaded } from 'expo-font';
 
 import { fontFaces } from '../base/theme';
 import { fontFiles } from './fontFiles';
@@ -7,9 +8,10 @@ import { fontFiles } from './fontFiles';
 const firstScreenFaces = [fontFaces.regular, fontFaces.bold];
 
 /**
- * A face as the browser should fetch it: the WOFF2 copy that the web build writes beside each
- * TTF (under a third of its bytes), else the TTF itself (the development server has no copy).
- * `swap` draws text in a fallback face until the face arrives, rather than none.
+ * A face as the browser should fetch it: the cut WOFF2 copy that the web build writes beside each
+ * TTF, else the TTF itself (the development server has no copy). `swap` draws text in a fallback
+ * face until the face arrives, rather than none; the faces that Login draws with, which the web
+ * build declares in the page, are waited for instead.
  */
 function faceRule(family: string, file: number): string {
   const ttf = Asset.fromModule(file).uri;
@@ -18,16 +20,19 @@ function faceRule(family: string, file: number): string {
 }
 
 /**
- * Declares the five Montserrat faces to the browser and starts fetching the ones Login uses. A
- * browser fetches a declared face only once some text uses it, so the others come when a screen
- * that draws with them first shows.
+ * Declares to the browser the Montserrat faces that the page does not declare already, and starts
+ * fetching the ones Login uses. The web build declares Login's faces in the page, where expo-font
+ * finds them (`isLoaded`), and the browser fetches them with the page; on the development server
+ * all five are declared here. A browser fetches a declared face only once some text uses it, so
+ * the others come when a screen that draws with them first shows.
  */
 export function loadAppFonts(): void {
-  const style = document.createElement('style');
-  style.textContent = Object.entries(fontFiles)
-    .map(([family, file]) => faceRule(family, file))
-    .join('\n');
-  document.head.appendChild(style);
+  const undeclared = Object.entries(fontFiles).filter(([family]) => !isLoaded(family));
+  if (undeclared.length > 0) {
+    const style = document.createElement('style');
+    style.textContent = undeclared.map(([family, file]) => faceRule(family, file)).join('\n');
+    document.head.appendChild(style);
+  }
   for (const family of firstScreenFaces) {
     document.fonts
       .load(`1em "${family}"`)

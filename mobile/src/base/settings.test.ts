@@ -9,6 +9,8 @@ const valid = {
   pushAppId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20',
   bannerAdUnitId: 'banner',
   rewardedAdUnitId: 'rewarded',
+  adsAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  adsIosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
 
 describe('build-time settings', () => {
@@ -21,7 +23,7 @@ describe('build-time settings', () => {
   });
 
   it.each<[string, unknown, RegExp]>([
-    ['nothing at all', undefined, /LUMORA_SERVICE_URL[\s\S]*LUMORA_REWARDED_AD_UNIT_ID/],
+    ['nothing at all', undefined, /LUMORA_SERVICE_URL[\s\S]*LUMORA_ADS_IOS_APP_ID/],
     ['a missing client token', { ...valid, clientToken: undefined }, /LUMORA_CLIENT_TOKEN \(clientToken\)/],
     ['a client token that is not a JWT', { ...valid, clientToken: 'secret' }, /signed JSON Web Token/],
     [
@@ -35,6 +37,11 @@ describe('build-time settings', () => {
       /LUMORA_BANNER_AD_UNIT_ID \(bannerAdUnitId\): missing/,
     ],
     ['a push identifier that is not a UUID', { ...valid, pushAppId: 'push' }, /LUMORA_PUSH_APP_ID/],
+    [
+      'an ad unit given as the application id',
+      { ...valid, adsAndroidAppId: 'ca-app-pub-3940256099942544/6300978111' },
+      /LUMORA_ADS_ANDROID_APP_ID \(adsAndroidAppId\): must be an ad network application id/,
+    ],
   ])('fails with a message naming the build variable for %s', (_name, raw, message) => {
     expect(() => parseSettings(raw)).toThrow(message);
   });

@@ -9,6 +9,9 @@ export type Settings = {
   pushAppId: string;
   bannerAdUnitId: string;
   rewardedAdUnitId: string;
+  /** The ad network's application ids, which its phone kits read from the app's manifest. */
+  adsAndroidAppId: string;
+  adsIosAppId: string;
 };
 
 type Rule = { test: (value: string) => boolean; message: string };
@@ -25,6 +28,10 @@ const uuid: Rule = {
   test: (value) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
   message: 'must be a UUID',
 };
+const adsAppId: Rule = {
+  test: (value) => /^ca-app-pub-\d+~\d+$/.test(value),
+  message: 'must be an ad network application id (ca-app-pub-…~…)',
+};
 const text: Rule = { test: (value) => value.length > 0, message: 'must not be empty' };
 
 /** Each setting, the build environment variable that supplies it (see app.config.ts), and its rule. */
@@ -37,6 +44,8 @@ const fields: Record<keyof Settings, { source: string; rule: Rule }> = {
   pushAppId: { source: 'LUMORA_PUSH_APP_ID', rule: uuid },
   bannerAdUnitId: { source: 'LUMORA_BANNER_AD_UNIT_ID', rule: text },
   rewardedAdUnitId: { source: 'LUMORA_REWARDED_AD_UNIT_ID', rule: text },
+  adsAndroidAppId: { source: 'LUMORA_ADS_ANDROID_APP_ID', rule: adsAppId },
+  adsIosAppId: { source: 'LUMORA_ADS_IOS_APP_ID', rule: adsAppId },
 };
 
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
@@ -69,6 +78,8 @@ export function parseSettings(raw: unknown): Settings {
     pushAppId: checked('pushAppId'),
     bannerAdUnitId: checked('bannerAdUnitId'),
     rewardedAdUnitId: checked('rewardedAdUnitId'),
+    adsAndroidAppId: checked('adsAndroidAppId'),
+    adsIosAppId: checked('adsIosAppId'),
   };
   if (problems.length > 0) {
     throw new Error(`The app was built with missing or invalid settings:\n${problems.join('\n')}`);

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { RegistrationFields } from '@lumora/protocol';
 
 import type { Db } from '../db/connect.js';
+import { foldedNames } from './nameFold.js';
 import { hashPassword } from './password.js';
 
 /** The personal QR code's value: random, so that it says nothing about the person. */
@@ -49,11 +50,11 @@ export async function register(
 }
 
 function accountRow(fields: RegistrationFields, passwordHash: string, now: Date) {
+  const names = { first_name: fields.firstname, middle_name: fields.middlename, last_name: fields.lastname };
   return {
     id: randomUUID(),
-    first_name: fields.firstname,
-    middle_name: fields.middlename,
-    last_name: fields.lastname,
+    ...names,
+    ...foldedNames(names),
     contact: fields.contact,
     password_hash: passwordHash,
     gender: fields.gender,

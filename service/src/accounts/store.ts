@@ -1,10 +1,16 @@
-import type { Db } from '../db/connect.js';
+import { sql } from 'kysely';
 
-/** Marks verified the account with this QR code and mobile number; false when no account has both. */
-export async function activateAccount(db: Db, qrCode: string, number: string): Promise<boolean> {
+import type { Db } from '../db/connect.js';
+import { foldName } from './nameFold.js';
+
+/**
+ * Marks verified the account with this QR code and mobile number, keeping when it was first
+ * verified; false when no account has both.
+ */
+export async function activateAccount(db: Db, qrCode: string, number: string, now: Date): Promise<boolean> {
   const result = await db
     .updateTable('users')
-    .set({ verified: 1 })
+    .set({ verified: 1, verified_at: sql<string>`coalesce(verified_at, ${now.toISOString()})` })
     .where('qr_code', '=', qrCode)
     .where('contact', '=', number)
     .executeTakeFirst();
@@ -54,6 +60,8 @@ export type AccountChange = {
   lastName?: string;
 };
 
+const foldGiven = (name: string | undefined) => (name === undefined ? undefined : foldName(name));
+
 export async function changeAccount(db: Db, userId: string, change: AccountChange): Promise<void> {
   // Kysely leaves out the fields that are undefined, so only the ones given are written.
   await db
@@ -63,6 +71,9 @@ export async function changeAccount(db: Db, userId: string, change: AccountChang
       first_name: change.firstName,
       middle_name: change.middleName,
       last_name: change.lastName,
+      first_name_fold: foldGiven(change.firstName),
+      middle_name_fold: foldGiven(change.middleName),
+      last_name_fold: foldGiven(change.lastName),
     })
     .where('id', '=', userId)
     .execute();

@@ -8,6 +8,10 @@ export interface UsersTable {
   first_name: string;
   middle_name: string;
   last_name: string;
+  /** The names folded for the console's name search (`nameFold.ts`), written with them. */
+  first_name_fold: string;
+  middle_name_fold: string;
+  last_name_fold: string;
   contact: string;
   password_hash: string;
   gender: string;
@@ -27,6 +31,8 @@ export interface UsersTable {
   qr_code: string;
   /** 1 once the mobile number has been proved by an SMS code, else 0. */
   verified: number;
+  /** When the number was proved; null before, and for accounts verified before this was kept. */
+  verified_at: string | null;
   notif_id: string | null;
   created_at: string;
 }

@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
 import { maxBodyLength } from '@lumora/protocol';
+import { sql } from 'kysely';
 
 import type { ServiceContext } from '../context.js';
-import type { PushFanOut } from '../push/fanOut.js';
+import { devicesOf } from '../push/phoneDevices.js';
+import type { PhoneOutcome } from '../push/phonePusher.js';
+import type { PushSenders } from '../push/routes.js';
 import { setTag } from '../push/store.js';
 
 export const alertTitle = 'Dalvera Health Office';
@@ -17,50 +20,76 @@ export const maxAlertPeople = 2000;
 /** The tag by which a message reaches one device alone, and waits there until the device connects. */
 const deviceTagKey = 'device';
 
-export type AlertSent = { people: number; devices: number; delivered: number };
+/** Browser devices reached and how many had a stream open; phones, whose outcome comes later. */
+export type AlertSent = { people: number; devices: number; delivered: number; phones: number };
+
+/** Adds a request's outcome to the alert's counts. */
+async function recordPhoneOutcome(ctx: ServiceContext, seq: number, outcome: PhoneOutcome): Promise<void> {
+  await ctx.db
+    .updateTable('alerts')
+    .set({
+      phones_delivered: sql`phones_delivered + ${outcome.delivered}`,
+      phones_failed: sql`phones_failed + ${outcome.failed}`,
+      phones_skipped: sql`phones_skipped + ${outcome.skipped}`,
+      phone_gateway_failures: sql`phone_gateway_failures + ${outcome.gatewayFailures}`,
+    })
+    .where('seq', '=', seq)
+    .execute();
+}
 
 /**
  * Sends `text` to the push device of each of these people (the push identifier their app last
- * gave), each by a tag of its own that the service sets, through the push fan-out: kept, so that
- * a device not listening now receives it when its stream next opens, and delivered at once to
- * the devices listening on any process. Recorded with the officer.
+ * gave). A browser's gets it by a tag of its own that the service sets, through the push fan-out:
+ * kept, so that a device not listening now receives it when its stream next opens, and delivered
+ * at once to the devices listening on any process. The alert is then recorded with the officer,
+ * and phones get it through the push service after that, each outcome added to the record.
  */
 export async function sendAlert(
   ctx: ServiceContext,
-  push: PushFanOut,
+  push: PushSenders,
   alert: { officer: string; caseUserId: string; userIds: readonly string[]; text: string },
 ): Promise<AlertSent> {
-  const rows = await ctx.db
-    .selectFrom('users')
-    .innerJoin('push_devices', 'push_devices.id', 'users.notif_id')
-    .select('push_devices.id as deviceId')
-    .where('users.id', 'in', [...new Set(alert.userIds)])
-    .execute();
-  const devices = [...new Set(rows.map((row) => row.deviceId))];
+  const { browsers, phones } = await devicesOf(ctx.db, alert.userIds);
   const now = ctx.now();
   let delivered = 0;
   let reached = 0;
-  for (const deviceId of devices) {
+  for (const deviceId of browsers) {
     if (!(await setTag(ctx.db, deviceId, deviceTagKey, deviceId))) continue;
     reached += 1;
-    delivered += await push.send(
+    delivered += await push.fanOut.send(
       { key: deviceTagKey, value: deviceId },
       { id: randomUUID(), title: alertTitle, body: alert.text },
     );
   }
-  await ctx.db
+  const people = new Set(alert.userIds).size;
+  const { seq } = await ctx.db
     .insertInto('alerts')
     .values({
       sent_at: now.toISOString(),
       officer: alert.officer,
       case_user_id: alert.caseUserId,
       body: alert.text,
-      people: new Set(alert.userIds).size,
+      people,
       devices: reached,
+      phones: phones.length,
     })
-    .execute();
-  return { people: new Set(alert.userIds).size, devices: reached, delivered };
+    .returning('seq')
+    .executeTakeFirstOrThrow();
+  push.phones.push(phones, { title: alertTitle, text: alert.text }, (outcome) =>
+    recordPhoneOutcome(ctx, seq, outcome),
+  );
+  return { people, devices: reached, delivered, phones: phones.length };
 }
+
+/** What became of an alert on phones so far; `pending` are those whose outcome is not yet known. */
+export type PhonesOutcome = {
+  phones: number;
+  delivered: number;
+  failed: number;
+  skipped: number;
+  pending: number;
+  gatewayFailures: number;
+};
 
 export type AlertRecord = {
   seq: number;
@@ -70,10 +99,11 @@ export type AlertRecord = {
   body: string;
   people: number;
   devices: number;
+  phones: PhonesOutcome;
 };
 
 export async function alertsSent(ctx: ServiceContext, limit = 200): Promise<AlertRecord[]> {
-  return ctx.db
+  const rows = await ctx.db
     .selectFrom('alerts')
     .select([
       'seq',
@@ -83,8 +113,26 @@ export async function alertsSent(ctx: ServiceContext, limit = 200): Promise<Aler
       'body',
       'people',
       'devices',
+      'phones',
+      'phones_delivered',
+      'phones_failed',
+      'phones_skipped',
+      'phone_gateway_failures',
     ])
     .orderBy('seq', 'desc')
     .limit(limit)
     .execute();
+  return rows.map(
+    ({ phones, phones_delivered, phones_failed, phones_skipped, phone_gateway_failures, ...alert }) => ({
+      ...alert,
+      phones: {
+        phones,
+        delivered: phones_delivered,
+        failed: phones_failed,
+        skipped: phones_skipped,
+        pending: Math.max(0, phones - phones_delivered - phones_failed - phones_skipped),
+        gatewayFailures: phone_gateway_failures,
+      },
+    }),
+  );
 }

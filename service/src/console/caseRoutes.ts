@@ -7,12 +7,13 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type AuditAction, audit } from '../officers/audit.js';
 import type { Session } from '../officers/sessions.js';
-import type { PushFanOut } from '../push/fanOut.js';
+import type { PushSenders } from '../push/routes.js';
 import { alertsSent, defaultAlertText, maxAlertLength, maxAlertPeople, sendAlert } from './alerts.js';
 import { consoleApi } from './api.js';
 import { csvFile } from './csv.js';
 import { signedIn } from './guard.js';
-import { findPeople, maxSearchLength, personById } from './people.js';
+import { caseById } from './cases.js';
+import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
 import { renderReportPdf } from './reportPdf.js';
 import { searchWindow } from './window.js';
@@ -35,7 +36,7 @@ const alertBody = z
   .strict();
 
 /** Finding a resident, their exposures with the exports, and the alerts. */
-export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushFanOut): void {
+export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushSenders): void {
   app.get(`${consoleApi}/people`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
@@ -46,7 +47,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     if (text.length > maxSearchLength) {
       return refuse(reply, 400, `A search is at most ${maxSearchLength} characters.`);
     }
-    const people = await findPeople(ctx.db, text);
+    const people = await findPeople(ctx.reader, text);
     await audit(
       ctx.db,
       { officer: session.username, action: 'person-search', detail: `${people.length} found` },
@@ -63,7 +64,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     action: AuditAction,
   ): Promise<CaseReport | undefined> {
     const params = checked(personParams, request.params);
-    const person = params.ok ? await personById(ctx.db, params.value.id) : undefined;
+    const person = params.ok ? await caseById(ctx.db, params.value.id) : undefined;
     if (!person) {
       await reply.code(404).send({ status: 'error', message: 'No resident has that id.' });
       return undefined;
@@ -76,7 +77,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       await reply.code(400).send({ status: 'error', message: window.message });
       return undefined;
     }
-    const result = await caseReport(ctx.db, person, window.window);
+    const result = await caseReport(ctx.reader, person, window.window);
     const { firstDay, lastDay, overlapMinutes } = window.window;
     await audit(
       ctx.db,
@@ -134,7 +135,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
         `Please choose the people to alert and write a message of at most ${maxAlertLength} characters.`,
       );
     }
-    if (!(await personById(ctx.db, body.value.caseUserId)))
+    if (!(await caseById(ctx.db, body.value.caseUserId)))
       return refuse(reply, 404, 'No resident has that id.');
     const sent = await sendAlert(ctx, push, { officer: session.username, ...body.value });
     await audit(
@@ -143,7 +144,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
         officer: session.username,
         action: 'alert',
         subject: body.value.caseUserId,
-        detail: `${sent.people} people, ${sent.devices} devices: ${body.value.userIds.join(' ')}`,
+        detail: `${sent.people} people, ${sent.devices} devices, ${sent.phones} phones: ${body.value.userIds.join(' ')}`,
       },
       ctx.now(),
     );

@@ -15,10 +15,15 @@ export function cookieValue(request: FastifyRequest, name: string): string | und
   return undefined;
 }
 
-/** Set-Cookie for the session: HttpOnly, SameSite=Strict, Secure when the console is reached over HTTPS. */
-export function sessionSetCookie(request: FastifyRequest, token: string): string {
+/** Set-Cookie for a cookie sent only to `path`: HttpOnly, SameSite=Strict, Secure when reached over HTTPS. */
+export function strictCookie(request: FastifyRequest, name: string, value: string, path: string): string {
   const secure = request.protocol === 'https' ? '; Secure' : '';
-  return `${sessionCookie}=${token}; Path=${consolePath}; HttpOnly; SameSite=Strict${secure}`;
+  return `${name}=${value}; Path=${path}; HttpOnly; SameSite=Strict${secure}`;
+}
+
+/** Set-Cookie for the console's session. */
+export function sessionSetCookie(request: FastifyRequest, token: string): string {
+  return strictCookie(request, sessionCookie, token, consolePath);
 }
 
 /** Set-Cookie that removes the session cookie. */

@@ -6,7 +6,8 @@ import type { ServiceContext } from '../context.js';
 import { type Session, liveSession } from '../officers/sessions.js';
 import { cookieValue, sessionCookie } from './cookies.js';
 
-function sameText(a: string, b: string): boolean {
+/** Whether two texts are equal, compared in a time that does not tell where they differ. */
+export function sameText(a: string, b: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(a), digest(b));
 }

@@ -1,5 +1,6 @@
-import { PostgresAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
 
+import { foldName } from '../accounts/nameFold.js';
 import type { Db } from '../db/connect.js';
 
 export type Person = {
@@ -39,27 +40,18 @@ function personColumns(db: Db) {
 }
 
 /**
- * The people whose mobile number is `text`, or else whose first, middle or last name holds it
- * (letters in any case; % and _ are letters like any other), by name.
+ * The people whose mobile number is `text`, or else whose first, middle or last name holds it, by
+ * name. Names and text are compared folded (`foldName`: any case, accents or none, so "penafiel"
+ * finds "Peñafiel"); % and _ are letters like any other.
  */
 export async function findPeople(db: Db, text: string): Promise<Person[]> {
   const number = mobileNumberOf(text);
   if (number !== undefined) return personColumns(db).where('contact', '=', number).execute();
-  const pattern = `%${likeLiteral(text.toLowerCase())}%`;
-  // Letters of any script in any case, whatever the database's locale: SQLite's own lower() knows
-  // only ASCII, so it has the service's; PostgreSQL's follows the database's collation unless told
-  // to use ICU's (built into PostgreSQL's usual packages).
-  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
-  const lower = (column: 'first_name' | 'middle_name' | 'last_name') =>
-    postgres ? sql`lower(${sql.ref(column)} collate "und-x-icu")` : sql`unicode_lower(${sql.ref(column)})`;
+  const pattern = `%${likeLiteral(foldName(text))}%`;
+  const holds = (column: 'first_name_fold' | 'middle_name_fold' | 'last_name_fold') =>
+    sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
   return personColumns(db)
-    .where((eb) =>
-      eb.or(
-        (['first_name', 'middle_name', 'last_name'] as const).map(
-          (column) => sql<boolean>`${lower(column)} like ${pattern} escape '\\'`,
-        ),
-      ),
-    )
+    .where((eb) => eb.or([holds('first_name_fold'), holds('middle_name_fold'), holds('last_name_fold')]))
     .orderBy('last_name')
     .orderBy('first_name')
     .orderBy('id')

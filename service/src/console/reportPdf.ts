@@ -23,7 +23,7 @@ export function renderReportPdf(report: CaseReport, officer: string, now: Date):
 
   doc.font('Helvetica-Bold').fontSize(18).fillColor('#4b2a85').text('Exposure report');
   doc.moveDown(0.3).font('Helvetica').fontSize(11).fillColor('#000000');
-  doc.text(`Case: ${fullName(person)} (${person.contact})`);
+  doc.text(`Case: ${fullName(person)}${person.contact ? ` (${person.contact})` : ''}`);
   doc.text(`Window: ${window.firstDay} to ${window.lastDay} (Manila time)`);
   doc.text(`Overlap: ${window.overlapMinutes} minutes before and after each visit`);
   doc.text(`Prepared by ${officer} on ${manilaDateTime(now.toISOString())}`);

@@ -3,27 +3,16 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import type { PushFanOut } from '../push/fanOut.js';
+import type { PushSenders } from '../push/routes.js';
 import { adminRoutes } from './adminRoutes.js';
 import { consoleApi } from './api.js';
 import { pageAssets } from '../build/pageAssets.js';
 import { caseRoutes } from './caseRoutes.js';
 import { consolePath } from './cookies.js';
 import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
+import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';
 import { deleteIdleSessions } from '../officers/sessions.js';
 import { sessionRoutes } from './sessionRoutes.js';
-
-/** The console runs only its own script, reaches only its own origin and is framed by nothing. */
-const contentSecurityPolicy = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "connect-src 'self'",
-  "frame-ancestors 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
 
 const sweepEveryMs = 60 * 60 * 1000;
 
@@ -49,24 +38,16 @@ function sweepIdleSessions(app: FastifyInstance, ctx: ServiceContext): void {
 export async function consoleRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
-  push: PushFanOut,
+  push: PushSenders,
 ): Promise<void> {
   const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));
   await app.register(async (scope) => {
-    scope.addHook('onSend', async (request, reply) => {
-      reply
-        .header('x-content-type-options', 'nosniff')
-        .header('x-frame-options', 'DENY')
-        .header('referrer-policy', 'no-referrer');
-      if (request.url.startsWith(consoleApi) && !reply.hasHeader('cache-control')) {
-        reply.header('cache-control', 'no-store');
-      }
-    });
+    scriptPageHeaders(scope, consoleApi);
     scope.get('/console', (_request, reply) => reply.redirect(consolePath, 301));
     scope.get(consolePath, (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .header('content-security-policy', contentSecurityPolicy)
+        .header('content-security-policy', scriptPagePolicy)
         .header('cache-control', 'no-cache')
         .send(html),
     );

@@ -38,10 +38,6 @@ export function connect(location: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  // SQLite's own lower() changes only ASCII letters; names hold Ñ, É and the like.
-  sqlite.function('unicode_lower', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? text.toLowerCase() : text,
-  );
   const stopCheckpoints = location === ':memory:' ? () => undefined : checkpointOffThread(sqlite, location);
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),

@@ -1,9 +1,11 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { UsedProofsTable } from '../auth/tables.js';
+import type { DeletedAccountsTable } from '../deletion/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { PhotoUploadsTable } from '../files/tables.js';
 import type { AttemptCountsTable } from '../limits/tables.js';
 import type { AlertsTable, AuditLogTable, OfficerSessionsTable, OfficersTable } from '../officers/tables.js';
+import type { MyDataTicketsTable } from '../myData/tables.js';
 import type { PushDevicesTable, PushMessagesTable, PushTagsTable } from '../push/tables.js';
 import type { SmsSendsTable, VerificationCodesTable } from '../verification/tables.js';
 import type { VisitsTable } from '../visits/tables.js';
@@ -32,4 +34,6 @@ export interface Database {
   audit_log: AuditLogTable;
   alerts: AlertsTable;
   photo_uploads: PhotoUploadsTable;
+  deleted_accounts: DeletedAccountsTable;
+  my_data_tickets: MyDataTicketsTable;
 }

@@ -13,6 +13,10 @@ const checkEveryMs = 1000;
  * within `bodyTimeoutSeconds` (answered 408 and closed otherwise), and no
  * connection silent for longer than `idleTimeoutSeconds`. The push streams
  * send a keep-alive more often than that.
+ *
+ * A body that stops coming leaves its connection silent too: the silence
+ * allowed is kept past the request's own time by two checks, so such a client
+ * gets its 408 before the socket is closed under it.
  */
 export function serverTimeouts(config: Config): {
   requestTimeout: number;
@@ -23,7 +27,7 @@ export function serverTimeouts(config: Config): {
   const requestTimeout = config.bodyTimeoutSeconds * 1000;
   return {
     requestTimeout,
-    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    connectionTimeout: Math.max(config.idleTimeoutSeconds * 1000, requestTimeout + 2 * checkEveryMs),
     keepAliveTimeout: Math.min(keepAliveMs, config.idleTimeoutSeconds * 1000),
     http: {
       headersTimeout: Math.min(config.headersTimeoutSeconds * 1000, requestTimeout),

@@ -13,7 +13,8 @@ export type AuditAction =
   | 'establishment-add'
   | 'officer-add'
   | 'officer-disable'
-  | 'officer-enable';
+  | 'officer-enable'
+  | 'account-deleted';
 
 export type AuditEntry = {
   seq: number;

@@ -12,6 +12,9 @@ export type Session = {
   csrf: string;
 };
 
+/** A session is renewed at most this often: its idle time is then kept to within a minute, at a write a minute. */
+const renewEveryMs = 60 * 1000;
+
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -40,7 +43,8 @@ export async function startSession(
 
 /**
  * The session of a cookie's token, when it has been used within `idleMs` and its officer is not
- * disabled; each use renews it. An idle session is deleted when met.
+ * disabled; a use renews it when it was last renewed over a minute before, so an officer at work
+ * costs no write per request. An idle session is deleted when met.
  */
 export async function liveSession(
   db: Db,
@@ -60,11 +64,13 @@ export async function liveSession(
     await endSession(db, tokenHash);
     return undefined;
   }
-  await db
-    .updateTable('officer_sessions')
-    .set({ last_used_at: now.toISOString() })
-    .where('token_hash', '=', tokenHash)
-    .execute();
+  if (Date.parse(row.last_used_at) <= now.getTime() - renewEveryMs) {
+    await db
+      .updateTable('officer_sessions')
+      .set({ last_used_at: now.toISOString() })
+      .where('token_hash', '=', tokenHash)
+      .execute();
+  }
   return {
     tokenHash,
     officerId: row.officer_id,

@@ -41,5 +41,14 @@ export interface AlertsTable {
   case_user_id: string;
   body: string;
   people: number;
+  /** Browser devices the alert went to, through the service's own streams. */
   devices: number;
+  /** Phones it went to through the push service; those not yet delivered, failed or skipped are pending. */
+  phones: number;
+  phones_delivered: Generated<number>;
+  phones_failed: Generated<number>;
+  /** Phones not sent to, since no push gateway is set. */
+  phones_skipped: Generated<number>;
+  /** Requests to the push service that failed, those tried again included. */
+  phone_gateway_failures: Generated<number>;
 }

@@ -1,12 +1,16 @@
-import { policy } from '../../../mobile/src/screens/account/policy.js';
+import { accountDeletionPagePath } from '@lumora/protocol';
+
+import { privacyNotice } from '../../../mobile/src/screens/account/policy.js';
+import type { Config } from '../config.js';
+import { retentionOf } from '../retention/retention.js';
 import { type Page, escapeHtml, servicePage } from './html.js';
 
 /** A line in capitals is a heading of the notice; the first of them is its title. */
 const isHeading = (line: string) => /[A-Z]/.test(line) && line === line.toUpperCase();
 
 /**
- * The privacy notice that the app shows at sign-in, as a web page. It is made from the app's own
- * text at start, so the two never differ: headings become headings, every other line a paragraph.
+ * The privacy notice that the app shows at sign-in, as a web page: headings become headings,
+ * every other line a paragraph.
  */
 export function privacyNoticeHtml(notice: string): string {
   let titled = false;
@@ -23,4 +27,12 @@ export function privacyNoticeHtml(notice: string): string {
     .join('\n');
 }
 
-export const privacyPage: Page = servicePage('Lumora privacy notice', privacyNoticeHtml(policy));
+/**
+ * The privacy page: the app's own notice text, made with this service's retention settings so that
+ * it states what the service does, and the link to the account deletion page.
+ */
+export function privacyPage(config: Config): Page {
+  const notice = privacyNoticeHtml(privacyNotice({ kind: 'known', retention: retentionOf(config) }));
+  const deletion = `<h2>DELETE YOUR ACCOUNT</h2>\n<p>Without the app, you can delete your account and its data on the <a href="${accountDeletionPagePath}">account deletion page</a>.</p>`;
+  return servicePage('Lumora privacy notice', `${notice}\n${deletion}`);
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Config } from '../config.js';
 import { chatPage } from './chatPage.js';
 import type { Page } from './html.js';
 import { privacyPage } from './privacyPage.js';
@@ -18,8 +19,8 @@ function serve(app: FastifyInstance, path: string, page: Page): void {
   );
 }
 
-/** The chat page with the municipality's contact channels, and the privacy notice. */
-export function servicePageRoutes(app: FastifyInstance): void {
+/** The chat page with the municipality's contact channels, and the privacy notice with the service's retention. */
+export function servicePageRoutes(app: FastifyInstance, config: Config): void {
   serve(app, chatPagePath, chatPage);
-  serve(app, privacyPagePath, privacyPage);
+  serve(app, privacyPagePath, privacyPage(config));
 }

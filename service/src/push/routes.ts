@@ -17,6 +17,9 @@ import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 import { type PushFanOut, createPushFanOut } from './fanOut.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
+import { allPhones, phoneTag } from './phoneDevices.js';
+import { type PhonePusher, createPhonePusher } from './phonePusher.js';
+import { configuredPhoneGateway } from './phoneSettings.js';
 import { deviceExists, maxTagsPerDevice, missedMessages, registerDevice, setTag } from './store.js';
 
 const keepAliveMs = 25 * 1000;
@@ -33,18 +36,28 @@ function streamStart(
   return seen.length === 0 ? undefined : Math.max(...seen);
 }
 
+/** The two ways a push message leaves the service: browsers' streams, and the push service for phones. */
+export type PushSenders = { fanOut: PushFanOut; phones: PhonePusher };
+
 /**
  * Push messages for browsers: a device registers, tags itself and listens on
  * a Server-Sent Events stream; the operator sends a message to every device
  * that carries a tag. Connected devices receive it at once; the others when
- * their stream next opens, for as long as the message is kept. Answers the
- * fan-out, through which other routes send messages too, so that they reach
- * the devices listening on every process.
+ * their stream next opens, for as long as the message is kept. A send to the
+ * tag every phone carries goes to the phones too, through the push gateway,
+ * after the reply. Answers the fan-out and the phone pusher, through which
+ * other routes send messages too, so that they reach the devices listening
+ * on every process and the phones.
  */
-export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushFanOut {
+export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushSenders {
   const hub = createPushHub();
   const fanOut = createPushFanOut(ctx, hub, (error) =>
     app.log.error({ err: error }, 'delivering push messages failed'),
+  );
+  const phones = createPhonePusher(
+    configuredPhoneGateway(ctx.config),
+    { attempts: ctx.config.pushGatewayAttempts, firstWaitMs: ctx.config.pushGatewayRetryMs },
+    app.log,
   );
   const limits = createRateLimits(ctx.db, ctx.now);
   const registrationsPerAddress: Limit = {
@@ -57,7 +70,10 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushFanOu
     hub.closeAll();
     done();
   });
-  app.addHook('onClose', () => fanOut.close());
+  app.addHook('onClose', async () => {
+    await phones.close();
+    await fanOut.close();
+  });
 
   app.post(`${pushBase}/devices`, async (request, reply) => {
     const body = checked(registerDeviceBody, request.body);
@@ -128,7 +144,11 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushFanOu
     if (!body.ok) return refuse(reply, 400, body.message);
     const { tag, title, body: text } = body.value;
     const delivered = await fanOut.send(tag, { id: randomUUID(), title, body: text });
-    return success({ delivered });
+    const toPhones = tag.key === phoneTag.key && tag.value === phoneTag.value ? await allPhones(ctx.db) : [];
+    phones.push(toPhones, { title, text }, async (outcome) => {
+      request.log.info({ outcome }, 'operator push to phones');
+    });
+    return success({ delivered, phones: toPhones.length });
   });
-  return fanOut;
+  return { fanOut, phones };
 }

@@ -32,7 +32,7 @@ export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext):
     const pdf = await pdfs.render({
       person: await fullName(ctx.db, UserID),
       day,
-      rows: await personalLog(ctx.db, UserID, date),
+      rows: await personalLog(ctx.reader, UserID, date),
     });
     if (pdf === null) {
       reply.header('retry-after', '5');

@@ -35,7 +35,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (account?.number !== proved.number) return refuse(reply, 403, 'the proof is not for this account');
     // The app activates twice after a typed code: the spent proof of an account it activated answers the same.
     if (!(await spendProof(ctx.db, proved)) && !account.verified) return refuse(reply, 401, usedProof);
-    await activateAccount(ctx.db, qrcode, proved.number);
+    await activateAccount(ctx.db, qrcode, proved.number, ctx.now());
     return success();
   });
 

@@ -56,6 +56,6 @@ export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { token, parameter } = body.value;
     const refusal = await refuseUnlessOwner(ctx, reply, token, parameter.UserID);
     if (refusal) return refusal;
-    return success(await personalLog(ctx.db, parameter.UserID, parameter.date));
+    return success(await personalLog(ctx.reader, parameter.UserID, parameter.date));
   });
 }

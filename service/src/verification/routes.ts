@@ -1,6 +1,7 @@
 import { confirmCodeBody, outboxQuery, sendCodeBody, verifyBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
+import { registeredNumber } from '../accounts/typedNumber.js';
 import { signVerificationProof } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import { refuse, success } from '../http/reply.js';
@@ -42,7 +43,8 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
   app.post(`${verifyBase}/send`, async (request, reply) => {
     const body = checked(sendCodeBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
-    const { number } = body.value;
+    // Limits, the SMS, the outbox and the proof all go by the registered form of the number.
+    const number = registeredNumber(body.value.number);
     const now = ctx.now();
     const allowed = await limits.take([
       { limit: sendLimitPerNumber, subject: `${number} ${request.ip}` },
@@ -114,7 +116,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     app.get(`${verifyBase}/outbox`, async (request, reply) => {
       const query = checked(outboxQuery, request.query);
       if (!query.ok) return refuse(reply, 400, query.message);
-      return success(outbox.messagesTo(query.value.number));
+      return success(outbox.messagesTo(registeredNumber(query.value.number)));
     });
   }
 }

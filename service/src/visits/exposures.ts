@@ -1,6 +1,7 @@
 import { PostgresAdapter, type RawBuilder, sql } from 'kysely';
 
 import type { Db } from '../db/connect.js';
+import { deletedAccountName } from '../deletion/deletedAccount.js';
 
 /** A window of time, as ISO-8601 UTC texts: from (included) to (excluded). */
 export type TimeWindow = { from: string; to: string };
@@ -60,36 +61,39 @@ export function exposureQuery(db: Db, userId: string, window: TimeWindow, overla
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const caseTime = sql.ref('c.visited_at');
   const otherTime = sql.ref('o.visited_at');
-  return db
-    .selectFrom('visits as c')
-    .innerJoin('visits as o', (join) =>
-      join
-        .onRef('o.establishment_id', '=', 'c.establishment_id')
-        .on('o.visited_at', '>=', shifted(postgres, caseTime, -overlapSeconds))
-        .on('o.visited_at', '<=', shifted(postgres, caseTime, overlapSeconds))
-        .onRef('o.user_id', '<>', 'c.user_id'),
-    )
-    .innerJoin('users as u', 'u.id', 'o.user_id')
-    .innerJoin('establishments as e', 'e.id', 'c.establishment_id')
-    .select((eb) => [
-      'u.id as userId',
-      'u.first_name as firstName',
-      'u.middle_name as middleName',
-      'u.last_name as lastName',
-      'u.contact as contact',
-      sql<number | string>`count(distinct ${sql.ref('c.id')})`.as('sharedVisits'),
-      eb.fn.min(secondsBetween(postgres, otherTime, caseTime)).as('closestSeconds'),
-      eb.fn.max('o.visited_at').as('lastContactAt'),
-      placeNames(postgres).as('places'),
-    ])
-    .where('c.user_id', '=', userId)
-    .where('c.visited_at', '>=', window.from)
-    .where('c.visited_at', '<', window.to)
-    .groupBy(['u.id', 'u.first_name', 'u.middle_name', 'u.last_name', 'u.contact'])
-    .orderBy('closestSeconds')
-    .orderBy('sharedVisits', 'desc')
-    .orderBy('u.id')
-    .limit(exposureLimit);
+  return (
+    db
+      .selectFrom('visits as c')
+      .innerJoin('visits as o', (join) =>
+        join
+          .onRef('o.establishment_id', '=', 'c.establishment_id')
+          .on('o.visited_at', '>=', shifted(postgres, caseTime, -overlapSeconds))
+          .on('o.visited_at', '<=', shifted(postgres, caseTime, overlapSeconds))
+          .onRef('o.user_id', '<>', 'c.user_id'),
+      )
+      // A visit kept after its account was deleted has no account: the person is then a deleted account.
+      .leftJoin('users as u', 'u.id', 'o.user_id')
+      .innerJoin('establishments as e', 'e.id', 'c.establishment_id')
+      .select((eb) => [
+        'o.user_id as userId',
+        eb.fn.coalesce('u.first_name', sql.lit(deletedAccountName)).as('firstName'),
+        eb.fn.coalesce('u.middle_name', sql.lit('')).as('middleName'),
+        eb.fn.coalesce('u.last_name', sql.lit('')).as('lastName'),
+        eb.fn.coalesce('u.contact', sql.lit('')).as('contact'),
+        sql<number | string>`count(distinct ${sql.ref('c.id')})`.as('sharedVisits'),
+        eb.fn.min(secondsBetween(postgres, otherTime, caseTime)).as('closestSeconds'),
+        eb.fn.max('o.visited_at').as('lastContactAt'),
+        placeNames(postgres).as('places'),
+      ])
+      .where('c.user_id', '=', userId)
+      .where('c.visited_at', '>=', window.from)
+      .where('c.visited_at', '<', window.to)
+      .groupBy(['o.user_id', 'u.first_name', 'u.middle_name', 'u.last_name', 'u.contact'])
+      .orderBy('closestSeconds')
+      .orderBy('sharedVisits', 'desc')
+      .orderBy('o.user_id')
+      .limit(exposureLimit)
+  );
 }
 
 /** The people exposed to the case, as `exposureQuery` finds them. */

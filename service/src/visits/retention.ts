@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context.js';
 import { deleteIdleTokens, tokenTimes } from '../accounts/userTokens.js';
+import { deleteEmptyDeletedAccounts } from '../deletion/eraseAccount.js';
 import { deleteOldPhotos } from '../files/photoRetention.js';
 import { deleteVisitsBefore } from './store.js';
 
@@ -8,14 +9,19 @@ const everyMs = 60 * 60 * 1000;
 
 /**
  * Deletes the visits older than the retention period, by the service's clock,
- * the user tokens that have ended unused and the identification photos kept
- * no longer; answers how many visits went.
+ * the user tokens that have ended unused, the identification photos kept
+ * no longer and the records of deleted accounts left with no visit; answers how many visits went.
  */
 export async function runRetention(ctx: ServiceContext): Promise<number> {
   const now = ctx.now();
   await deleteIdleTokens(ctx.db, tokenTimes(ctx, now).idleSince);
   await deleteOldPhotos(ctx);
-  return deleteVisitsBefore(ctx.db, new Date(now.getTime() - ctx.config.retentionDays * dayMs));
+  const deleted = await deleteVisitsBefore(
+    ctx.db,
+    new Date(now.getTime() - ctx.config.retentionDays * dayMs),
+  );
+  await deleteEmptyDeletedAccounts(ctx.db);
+  return deleted;
 }
 
 /**

@@ -40,6 +40,7 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
   const person: Account = await signedInUser(service);
   const recovering: Account = await signedInUser(service);
   const leaving: Account = await signedInUser(service);
+  const deleting: Account = await signedInUser(service);
   const place = await createEstablishment(
     service.ctx.db,
     { name: 'Dalvera Public Market', logo: 'm.png' },
@@ -47,6 +48,7 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
   );
   const proof = await proofFor(service, person.number);
   const recoveryProof = await proofFor(service, recovering.number);
+  const deletionProof = await proofFor(service, deleting.number);
   const codeNumber = freshNumber();
   const verificationId = await sendCode(service, codeNumber);
   const code = await latestCode(service, codeNumber);
@@ -131,6 +133,19 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
       name: 'logoutUser',
       path: `${main}/logoutUser`,
       valid: () => ({ token: leaving.token, parameter: { UserID: leaving.UserID } }),
+    },
+    {
+      name: 'requestMyData',
+      path: `${main}/requestMyData`,
+      valid: () => ({ token: person.token, parameter: { UserID: person.UserID } }),
+    },
+    {
+      name: 'deleteAccount',
+      path: `${main}/deleteAccount`,
+      valid: () => ({
+        token: deleting.token,
+        parameter: { UserID: deleting.UserID, password: deleting.password, proof: deletionProof },
+      }),
     },
     { name: 'verify/send', path: '/dalvera/verify/send', valid: () => ({ number: freshNumber() }) },
     { name: 'verify/confirm', path: '/dalvera/verify/confirm', valid: () => ({ verificationId, code }) },

@@ -30,6 +30,7 @@ const reloadStacks: { [R in RouteName]?: StackOnStart } = {
   Update: ['Home', 'Setting', 'Profile'],
   UpdatePassword: ['Home', 'Setting', 'Profile'],
   History: ['Home', 'Setting', 'History'],
+  DeleteAccount: ['Home', 'Setting', 'DeleteAccount'],
 };
 
 const isRouteName = (name: string): name is RouteName => name in reloadStacks;

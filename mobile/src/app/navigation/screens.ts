@@ -6,6 +6,7 @@ import {
   findAccountScreen,
 } from '../../screens/account/recovery';
 import { verifyPhoneScreen } from '../../screens/account/verify';
+import { deleteAccountScreen } from '../../screens/accountData';
 import { searchScreen } from '../../screens/address';
 import { estabScreen, scanEstabScreen } from '../../screens/checkin';
 import { historyScreen } from '../../screens/history';
@@ -34,4 +35,5 @@ export const screens: { [R in RouteName]: ScreenRecord<R> } = {
   ChangePassword: changePasswordScreen,
   History: historyScreen,
   UpdatePassword: updatePasswordScreen,
+  DeleteAccount: deleteAccountScreen,
 };

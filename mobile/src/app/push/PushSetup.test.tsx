@@ -1,19 +1,36 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { deviceStore } from '../../api/deviceStore';
+import { createSession, type Session } from '../../api/session';
+import type { UserData } from '../../api/userData';
 import { backButton } from '../../components/testing/backButton';
 import { renderWithProviders } from '../../components/testing/render';
 import { pushTesting } from '../../platform/push/testing';
 import { PushSetup } from './PushSetup';
 
-const options = { appId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20', serviceBaseUrl: 'https://service.test' };
+const pushOptions = { appId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20', serviceBaseUrl: 'https://service.test' };
 const opened = { id: 'n-1', title: 'Dalvera', body: 'Vaccination at the plaza on Monday' };
+const resident: UserData = {
+  UserID: 'user-7',
+  FirstName: 'Ana',
+  MiddleName: 'Reyes',
+  LastName: 'Santos',
+  contact: '+639171234567',
+  verified: 1,
+  qrCode: 'qr-7',
+  token: 'user-token',
+};
 
 let back: ReturnType<typeof backButton>;
+let session: Session;
+let options: typeof pushOptions & { session: Session };
 beforeEach(async () => {
   pushTesting.reset();
   back = backButton();
   await AsyncStorage.clear();
+  session = createSession(deviceStore);
+  options = { ...pushOptions, session };
 });
 afterEach(() => back.restore());
 
@@ -21,7 +38,7 @@ describe('PushSetup', () => {
   it('starts the push client with the options it is given, shows notifications in front and listens', () => {
     renderWithProviders(<PushSetup {...options} />);
 
-    expect(pushTesting.inits).toEqual([options]);
+    expect(pushTesting.inits).toEqual([pushOptions]);
     expect(pushTesting.inFrontDisplays).toEqual(['notification']);
     expect(pushTesting.listenerCount).toBe(1);
   });
@@ -47,6 +64,7 @@ describe('PushSetup', () => {
   });
 
   it('ignores a failed write of "notif"', async () => {
+    // The store's mock is a jest.fn already: the spy is that mock, and its one refusal is used up here.
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     renderWithProviders(<PushSetup {...options} />);
 
@@ -55,7 +73,6 @@ describe('PushSetup', () => {
     await waitFor(() => expect(setItem).toHaveBeenCalledWith('notif', 'player-1'));
     expect(screen.queryByText('Error!')).not.toBeOnTheScreen();
     expect(pushTesting.listenerCount).toBe(1);
-    setItem.mockRestore();
   });
 
   it('shows an opened notification in a "Message" dialog that only "okay" closes', async () => {
@@ -98,5 +115,43 @@ describe('PushSetup', () => {
     unmount();
 
     expect(pushTesting.listenerCount).toBe(0);
+  });
+});
+
+describe('the notification permission', () => {
+  it('is asked for once someone signs in, and only once in a run', async () => {
+    renderWithProviders(<PushSetup {...options} />);
+    await act(() => session.restore());
+    expect(pushTesting.permissionRequests).toBe(0);
+
+    await act(() => session.signIn(resident));
+    expect(pushTesting.permissionRequests).toBe(1);
+
+    await act(() => session.signOut());
+    await act(() => session.signIn(resident));
+    await act(() => session.change('FirstName', 'Anna'));
+    expect(pushTesting.permissionRequests).toBe(1);
+  });
+
+  it('is asked for at start when the person signed in on an earlier run', async () => {
+    await AsyncStorage.setItem('userdata', JSON.stringify(resident));
+    renderWithProviders(<PushSetup {...options} />);
+
+    await act(() => session.restore());
+
+    expect(pushTesting.permissionRequests).toBe(1);
+  });
+
+  it('once refused, leaves the app as it was: an opened notification still shows its message', async () => {
+    pushTesting.answerPermission(false);
+    renderWithProviders(<PushSetup {...options} />);
+    await act(() => session.signIn(resident));
+
+    act(() => pushTesting.reportIds({ userId: 'player-1' }));
+    act(() => pushTesting.open(opened));
+
+    expect(pushTesting.permissionRequests).toBe(1);
+    expect(screen.getByText('Vaccination at the plaza on Monday')).toBeOnTheScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('notif')).toBe('player-1'));
   });
 });

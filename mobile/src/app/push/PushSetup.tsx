@@ -4,6 +4,7 @@ import { deviceStore } from '../../api/deviceStore';
 import { ConfirmDialog } from '../../components';
 import { push } from '../../platform/push';
 import type { PushOptions } from '../../platform/push/types';
+import { type SignedInState, useNotificationPermission } from './useNotificationPermission';
 
 /** The tag that every device carries at the push service. */
 const pushTag = { key: 'dalvera', value: 'true' } as const;
@@ -19,11 +20,13 @@ type OpenedMessage = { key: number; body: string };
  * Sets up the push client once for the root with the app's push options: tags the device and
  * keeps its identifier under "notif" whenever the client reports it, signed in or not, and shows
  * an opened notification's text in a "Message" dialog that only its "okay" button closes.
- * Notifications opened while one is shown wait their turn, each in a dialog of its own.
+ * Notifications opened while one is shown wait their turn, each in a dialog of its own. Once
+ * someone is signed in, it asks for the notification permission (see useNotificationPermission).
  */
-export function PushSetup({ appId, serviceBaseUrl }: PushOptions) {
+export function PushSetup({ appId, serviceBaseUrl, session }: PushOptions & { session: SignedInState }) {
   const [opened, setOpened] = useState<readonly OpenedMessage[]>([]);
   const count = useRef(0);
+  useNotificationPermission(session);
 
   useEffect(() => {
     push.init({ appId, serviceBaseUrl });

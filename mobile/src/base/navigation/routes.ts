@@ -21,6 +21,7 @@ export type RootStackParamList = {
   ChangePassword: { UserID: UserId };
   History: undefined;
   UpdatePassword: { UserID: UserId };
+  DeleteAccount: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

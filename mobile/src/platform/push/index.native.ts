@@ -65,4 +65,14 @@ export const push: PushPort = {
     OneSignal.User.addTag(key, value);
     return Promise.resolve();
   },
+  async requestPermission() {
+    try {
+      if (await OneSignal.Notifications.getPermissionAsync()) return true;
+      if (!(await OneSignal.Notifications.canRequestPermission())) return false;
+      // Without the fallback, a refusal is final here: the client does not send the person to the settings.
+      return await OneSignal.Notifications.requestPermission(false);
+    } catch {
+      return false;
+    }
+  },
 };

@@ -161,4 +161,9 @@ export const push: PushPort = {
       await ready;
     }
   },
+  // Browsers show a permission prompt only on a person's own gesture, and quietly refuse or hide one
+  // that a page raises by itself; messages show in the app's dialog instead, so nothing is asked.
+  requestPermission() {
+    return Promise.resolve(typeof Notification !== 'undefined' && Notification.permission === 'granted');
+  },
 };

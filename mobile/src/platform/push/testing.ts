@@ -15,6 +15,8 @@ const state = {
   tags: [] as Tag[],
   pendingTags: [] as (() => void)[],
   listeners: new Set<PushListeners>(),
+  permissionRequests: 0,
+  permissionAnswer: true,
 };
 
 export const push: PushPort = {
@@ -35,6 +37,10 @@ export const push: PushPort = {
     state.tags.push({ key, value });
     return new Promise((resolve) => state.pendingTags.push(resolve));
   },
+  requestPermission() {
+    state.permissionRequests += 1;
+    return Promise.resolve(state.permissionAnswer);
+  },
 };
 
 /**
@@ -50,6 +56,14 @@ export const pushTesting = {
   },
   get tags(): readonly Tag[] {
     return state.tags;
+  },
+  /** How many times the person was asked to allow notifications. */
+  get permissionRequests(): number {
+    return state.permissionRequests;
+  },
+  /** Whether the person allows notifications when asked (true until set). */
+  answerPermission(allowed: boolean): void {
+    state.permissionAnswer = allowed;
   },
   /** How many listener sets are added and not yet removed. */
   get listenerCount(): number {
@@ -74,5 +88,7 @@ export const pushTesting = {
     state.tags = [];
     state.pendingTags = [];
     state.listeners.clear();
+    state.permissionRequests = 0;
+    state.permissionAnswer = true;
   },
 };

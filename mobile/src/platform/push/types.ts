@@ -49,4 +49,10 @@ export type PushPort = {
   addListeners(listeners: PushListeners): () => void;
   /** Tags this device at the push service; settles when the service has it or has failed. Never rejects. */
   sendTag(key: string, value: string): Promise<void>;
+  /**
+   * Asks the person to allow system notifications, where the system still asks (Android 13 and
+   * later; earlier versions allow them from install). Yields whether they are allowed now; asks
+   * nothing when they already are or the person has refused for good. Never rejects.
+   */
+  requestPermission(): Promise<boolean>;
 };

@@ -8,7 +8,7 @@ import { samplePicks } from '../../data/testing/picks';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { loginScreen } from '.';
-import { policy } from './policy';
+import { privacyNotice, type RetentionSource } from './policy';
 
 jest.useFakeTimers();
 
@@ -233,15 +233,38 @@ describe('Login links', () => {
     expect(app.routes()).toEqual(['Login', route]);
   });
 
-  it('"Privacy notice" opens the notice under its two title lines, and "close" closes it', async () => {
-    const { user } = await openLogin(refused);
-    await user.press(screen.getByRole('link', { name: 'Privacy notice' }));
+  const retention = { visitDays: 14, photoDays: 7, keepVisitsAfterDeletion: true };
+  it.each<[string, FakeReply, RetentionSource, RegExp]>([
+    [
+      "the service's retention",
+      { body: { status: 'success', data: retention } },
+      { kind: 'known', retention },
+      /deleted automatically 14 days after each visit.*deleted 7 days after you registered.*kept for contact tracing/s,
+    ],
+    [
+      'the privacy page when the retention cannot be fetched',
+      'offline',
+      { kind: 'unknown', privacyPage: 'https://service.test/privacy' },
+      /could not be fetched just now; our privacy page states it: https:\/\/service\.test\/privacy/,
+    ],
+  ])(
+    '"Privacy notice" opens the notice under its two title lines, stating %s, until "close"',
+    async (_name, reply, source, statement) => {
+      const app = await openLogin(refused);
+      app.service.answer('/getRetention', reply);
+      await app.user.press(screen.getByRole('link', { name: 'Privacy notice' }));
 
-    expect(screen.getByText('PRIVACY NOTICE\nUpdated August 7, 2020')).toBeOnTheScreen();
-    expect(screen.getByText(policy)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'close' }));
-    await waitFor(() => expect(screen.queryByText(policy)).not.toBeOnTheScreen());
-  });
+      expect(screen.getByText('PRIVACY NOTICE\nUpdated August 7, 2020')).toBeOnTheScreen();
+      const notice = privacyNotice(source);
+      expect(await screen.findByText(notice)).toBeOnTheScreen();
+      expect(notice).toMatch(statement);
+      expect(app.service.requests.filter((request) => request.path === '/getRetention')).toEqual([
+        { path: '/getRetention', body: { token: 'client.token.test' } },
+      ]);
+      await app.user.press(screen.getByRole('button', { name: 'close' }));
+      await waitFor(() => expect(screen.queryByText(notice)).not.toBeOnTheScreen());
+    },
+  );
 });
 
 describe('Login keyboard', () => {

@@ -16,7 +16,7 @@ import {
   useAlert,
 } from '../../components';
 import { clearAddressPicks } from './clearAddressPicks';
-import { policy } from './policy';
+import { usePrivacyNotice } from './usePrivacyNotice';
 import { signInOutcome } from './signInOutcome';
 import { TextLink } from './TextLink';
 
@@ -34,6 +34,7 @@ export function Login(_: ScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [privacy, setPrivacy] = useState(false);
+  const notice = usePrivacyNotice(privacy);
 
   // A registration begun from here starts with no address picked. `alert` never changes, so this
   // runs once, when the screen is created.
@@ -107,7 +108,7 @@ export function Login(_: ScreenProps<'Login'>) {
         visible={privacy}
         title={'PRIVACY NOTICE\nUpdated August 7, 2020'}
         centerTitle
-        message={policy}
+        message={notice}
         scrollable
         buttons={[{ label: 'close', onPress: () => setPrivacy(false) }]}
         dismissable

@@ -1,5 +1,34 @@
-/** The privacy notice of the app, shown on sign-in and before registering. */
-export const policy = `LUMORA PRIVACY NOTICE
+import type { Retention } from '@lumora/protocol';
+
+/**
+ * Where the notice's retention periods come from: the service's own values, still being fetched,
+ * or (when they could not be fetched) the address of the privacy page, which states them.
+ */
+export type RetentionSource =
+  { kind: 'known'; retention: Retention } | { kind: 'fetching' } | { kind: 'unknown'; privacyPage: string };
+
+const days = (count: number) => (count === 1 ? '1 day' : `${count} days`);
+
+/** What the notice says about how long visits, photos and a deleted account's data are kept. */
+export function retentionText(source: RetentionSource): string {
+  if (source.kind === 'fetching')
+    return 'How long we keep your information is being fetched from our service.';
+  if (source.kind === 'unknown') {
+    return `How long we keep your visits, your identification photo and the visits of a deleted account could not be fetched just now; our privacy page states it: ${source.privacyPage}`;
+  }
+  const { visitDays, photoDays, keepVisitsAfterDeletion } = source.retention;
+  const visits = `Your visits are deleted automatically ${days(visitDays)} after each visit.`;
+  const photo = `An identification photo is deleted ${days(photoDays)} after you registered.`;
+  const account =
+    'Your account data (your names, mobile number, address, password and identification photo, and the identifiers of your phones) are kept until you delete your account; they are then deleted at once.';
+  const deletedVisits = keepVisitsAfterDeletion
+    ? `The visits of a deleted account are kept for contact tracing, no longer linked to any name, number or address, until they are ${days(visitDays)} old; they are then deleted.`
+    : 'The visits of a deleted account are deleted with it.';
+  return [visits, photo, account, deletedVisits].join(' ');
+}
+
+/** The privacy notice of the app, shown on sign-in and before registering, with the retention periods of `retention`. */
+export const privacyNotice = (retention: RetentionSource): string => `LUMORA PRIVACY NOTICE
 Last updated: August 7, 2020
 
 The Municipality of Dalvera ("the Municipality", "we", "us") runs Lumora, the contact-tracing app of the municipality, for the residents and visitors of Dalvera. Lumora records which establishments you enter, so that the people who may have been exposed to a notifiable disease can be found and told quickly. The service behind the app is operated for the Municipality by Dalvera Digital Services, Inc., which processes your personal information only on the Municipality's instructions.
@@ -32,7 +61,7 @@ We share your information only with the health authorities of the Municipality a
 
 The app shows ads from an ad network. We give the ad network none of the information above, and the app asks it for ads suitable for all ages, treated as directed to children, which limits what the ad network itself may collect from your phone.
 
-Your visits are deleted automatically once the retention period has passed: 25 days after the visit, unless the Municipality sets a different period on the advice of the health authorities. Your account data (your names, mobile number, address and identification photo) are kept until your account is closed; they are then deleted.
+${retentionText(retention)}
 
 COOKIES
 
@@ -44,6 +73,6 @@ Your password is never stored as you typed it: we keep only a salted hash of it,
 
 HOW TO EXERCISE YOUR RIGHTS
 
-Under the Data Privacy Act of 2012 you have the right to be informed, and the rights to access the personal information we hold about you, to have it corrected, to have it erased or blocked, and to object to its processing. You can correct your names in the app at any time. For any other request, or to close your account, write to our Data Protection Officer at dpo@dalvera.gov.ph.
+Under the Data Privacy Act of 2012 you have the right to be informed, and the rights to access the personal information we hold about you, to have it corrected, to have it erased or blocked, and to object to its processing. You can correct your names in the app at any time. In the app's settings, "Download my data" saves a copy of everything our service holds about you, and "Delete account" deletes your account and its data; without the app, you can delete your account on the account deletion page linked from our privacy page. For any other request, write to our Data Protection Officer at dpo@dalvera.gov.ph.
 
 If you believe that your rights have been violated, you may file a complaint with the National Privacy Commission.`;

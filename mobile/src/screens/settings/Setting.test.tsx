@@ -22,7 +22,7 @@ async function openSetting(options: ScreenOptions<'Setting'> = {}) {
   const app = await renderScreen('Setting', settingScreen, {
     store: signedIn,
     below: ['Home'],
-    neighbours: ['History', 'Profile', 'Splash'],
+    neighbours: ['History', 'Profile', 'Splash', 'DeleteAccount'],
     ...options,
   });
   await screen.findByRole('button', { name: 'Logout' });
@@ -74,9 +74,24 @@ describe('Setting name', () => {
 });
 
 describe('Setting entries', () => {
+  it("lists the entries in their order, the person's own data last", async () => {
+    await openSetting();
+    expect(screen.getAllByRole('button').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Go back',
+      'Logout',
+      'My History',
+      'Privacy Notice',
+      'About',
+      'My Account',
+      'Download my data',
+      'Delete account',
+    ]);
+  });
+
   it.each([
     ['My History', 'History'],
     ['My Account', 'Profile'],
+    ['Delete account', 'DeleteAccount'],
   ])('"%s" opens %s above the menu', async (entry, route) => {
     const app = await openSetting();
     await press(app, entry);

@@ -11,11 +11,16 @@ import { settings } from '../../base/settings';
 import { colors, fontFaces } from '../../base/theme';
 import { ConfirmDialog, MenuRow, useAlert } from '../../components';
 import { links } from '../../platform/links';
+import { MyDataDialogs } from '../accountData/MyDataDialogs';
+import { useMyDataDownload } from '../accountData/useMyDataDownload';
 import { about } from './about';
 
 const brand = require('../../assets/brandv2.png');
 
-/** The signed-in person's menu: the name, the visit history, the privacy notice, About, the account and logout. */
+/**
+ * The signed-in person's menu: the name, the visit history, the privacy notice, About, the account,
+ * logout, and the person's own data: its download and the deletion of the account.
+ */
 export function Setting(_: ScreenProps<'Setting'>) {
   const api = useServiceApi();
   const { user, restore, signOut } = useSession();
@@ -23,6 +28,7 @@ export function Setting(_: ScreenProps<'Setting'>) {
   const alert = useAlert();
   const width = useColumnWidth();
   const [aboutShown, setAboutShown] = useState(false);
+  const myData = useMyDataDownload();
 
   // The session holds the record that the screens above this one change, so each focus shows the latest.
   useFocusEffect(
@@ -65,6 +71,8 @@ export function Setting(_: ScreenProps<'Setting'>) {
           <MenuRow label="Privacy Notice" glyph="clipboard" onPress={() => void openPrivacy()} />
           <MenuRow label="About" glyph="help-circle" onPress={() => setAboutShown(true)} />
           <MenuRow label="My Account" glyph="user" onPress={() => stack.open('Profile')} />
+          <MenuRow label="Download my data" glyph="download" onPress={() => void myData.start()} />
+          <MenuRow label="Delete account" glyph="trash-2" onPress={() => stack.open('DeleteAccount')} />
         </View>
       </ScrollView>
       <ConfirmDialog
@@ -77,6 +85,7 @@ export function Setting(_: ScreenProps<'Setting'>) {
         dismissable
         onDismiss={() => setAboutShown(false)}
       />
+      <MyDataDialogs progress={myData.progress} outcome={myData.outcome} onDismiss={myData.dismiss} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import type { AuditEntry } from '../../officers/audit.js';
 import type { Officer as OfficerRow } from '../../officers/store.js';
-import type { AlertRecord } from '../alerts.js';
+import type { AlertRecord, PhonesOutcome } from '../alerts.js';
 import type { Person } from '../people.js';
 import type { CaseReport } from '../report.js';
 import { type Officer, apiUrl, call, rememberCsrf } from './api.js';
@@ -179,14 +179,18 @@ export async function personView(view: View, userId: string, query: URLSearchPar
           .filter((_, index) => chosen[index]?.checked)
           .map((exposure) => exposure.userId);
         if (userIds.length === 0) return alertMessages.error('Please choose at least one person to alert.');
-        const sent = await call<{ people: number; devices: number }>('POST', '/alerts', {
+        const sent = await call<{ people: number; devices: number; phones: number }>('POST', '/alerts', {
           caseUserId: person.userId,
           userIds,
           text: text.value,
         });
         if (!sent.ok) return failed(view, alertMessages, sent);
+        const phones =
+          sent.data.phones > 0
+            ? `; sending to ${count(sent.data.phones, 'phone', 'phones')} (see Alerts sent)`
+            : '';
         alertMessages.notice(
-          `Alert sent to ${count(sent.data.people, 'person', 'people')}: ${count(sent.data.devices, 'device', 'devices')} reached.`,
+          `Alert sent to ${count(sent.data.people, 'person', 'people')}: ${count(sent.data.devices, 'device', 'devices')} reached${phones}.`,
         );
       },
     },
@@ -197,7 +201,7 @@ export async function personView(view: View, userId: string, query: URLSearchPar
     alertMessages.box,
   );
   view.main.append(
-    h('p', {}, `Case: ${name(person)} (${person.contact})`),
+    h('p', {}, `Case: ${name(person)}${person.contact ? ` (${person.contact})` : ''}`),
     windowForm,
     table(
       `Visits of the case (${report.visits.length})`,
@@ -317,25 +321,55 @@ export async function establishmentsView(view: View): Promise<void> {
   await load();
 }
 
+/** What became of an alert on phones, as far as the push service has answered. */
+function phonesOutcome(outcome: PhonesOutcome): string {
+  if (outcome.phones === 0) return 'none';
+  const parts: Array<[number, string]> = [
+    [outcome.delivered, 'delivered'],
+    [outcome.pending, 'pending'],
+    [outcome.failed, 'not delivered'],
+    [outcome.skipped, 'skipped (no push gateway)'],
+  ];
+  const said = parts.filter(([n]) => n > 0).map(([n, what]) => `${n} ${what}`);
+  const failures = outcome.gatewayFailures;
+  if (failures > 0) said.push(`the push service failed ${count(failures, 'time', 'times')}`);
+  return said.join(', ');
+}
+
+/** How long the list waits before it asks again while some alert's phones are pending. */
+const pendingRefreshMs = 2000;
+
 export async function alertsView(view: View): Promise<void> {
   heading(view.main, 'Alerts sent');
   const messages = messageBox();
   view.main.append(messages.box);
-  const result = await call<{ alerts: AlertRecord[] }>('GET', '/alerts');
-  if (!result.ok) return failed(view, messages, result);
-  view.main.append(
-    table(
+  let shown: HTMLTableElement | undefined;
+  const load = async (): Promise<void> => {
+    const result = await call<{ alerts: AlertRecord[] }>('GET', '/alerts');
+    if (!result.ok) return failed(view, messages, result);
+    const list = table(
       'Alerts sent, newest first',
-      ['Sent (Manila)', 'By', 'People', 'Devices', 'Message'],
+      ['Sent (Manila)', 'By', 'People', 'Browsers', 'Phones', 'Message'],
       result.data.alerts.map((alert) => [
         manila(alert.sentAt),
         alert.officer,
         String(alert.people),
         String(alert.devices),
+        phonesOutcome(alert.phones),
         alert.body,
       ]),
-    ),
-  );
+    );
+    if (shown) shown.replaceWith(list);
+    else view.main.append(list);
+    shown = list;
+    // The push service answers after the alert is recorded: the list follows until every phone's outcome is in.
+    if (result.data.alerts.some((alert) => alert.phones.pending > 0)) {
+      setTimeout(() => {
+        if (view.main.contains(list)) void load();
+      }, pendingRefreshMs);
+    }
+  };
+  await load();
 }
 
 export async function officersView(view: View): Promise<void> {

@@ -14,6 +14,9 @@ import * as retentionByTime from './017_visits_retention_by_time.js';
 import * as photoUploads from './018_photo_uploads.js';
 import * as pushMessages from './015_push_messages.js';
 import * as officerConsole from './019_console.js';
+import * as alertPhones from './020_alert_phones.js';
+import * as accountDeletion from './021_account_deletion.js';
+import * as nameSearch from './022_name_search.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -31,4 +34,7 @@ export const migrations: Record<string, Migration> = {
   '017_visits_retention_by_time': retentionByTime,
   '018_photo_uploads': photoUploads,
   '019_console': officerConsole,
+  '020_alert_phones': alertPhones,
+  '021_account_deletion': accountDeletion,
+  '022_name_search': nameSearch,
 };

@@ -11,7 +11,7 @@ import { colors } from '../../../base/theme';
 import { ConfirmDialog, moveFocus, ProgressDialog, useAlert } from '../../../components';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { PickedImage } from '../../../platform/imagePicker/types';
-import { policy } from '../policy';
+import { usePrivacyNotice } from '../usePrivacyNotice';
 import { signInOutcome } from '../signInOutcome';
 import { AddressStep } from './AddressStep';
 import { BasicInfoStep } from './BasicInfoStep';
@@ -47,6 +47,7 @@ export function Register(_: ScreenProps<'Register'>) {
   const [state, dispatch] = useReducer(wizardReducer, initialWizard);
   const [dialog, setDialog] = useState<Dialog>('none');
   const [sheet, setSheet] = useState(false);
+  const privacyNotice = usePrivacyNotice(dialog === 'policy');
 
   // Where the focus goes when a step is shown: its first field or control.
   const firstName = useRef<TextInput>(null);
@@ -223,7 +224,7 @@ export function Register(_: ScreenProps<'Register'>) {
         visible={dialog === 'policy'}
         title={'PRIVACY NOTICE\nUpdated December 5, 2020'}
         centerTitle
-        message={policy}
+        message={privacyNotice}
         scrollable
         buttons={[
           { label: 'agree', onPress: () => void register() },

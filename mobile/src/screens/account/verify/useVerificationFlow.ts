@@ -18,6 +18,8 @@ export type FlowOptions = {
   number: string | undefined;
   /** What the screen does with the proved number; it navigates on success itself. */
   finish: (account: VerifiedNumber) => Promise<FinishResult>;
+  /** Where the flow goes after an alert that ends it (no connection, quota used, no code sent); Login unless given. */
+  leave?: () => void;
 };
 
 function quotaVerdict(view: SmsCounterView): QuotaVerdict {
@@ -32,15 +34,15 @@ function quotaVerdict(view: SmsCounterView): QuotaVerdict {
  * before listening to sign-ins, asks for a code at opening, and carries out each effect. Answers
  * that arrive after the screen has left change nothing.
  */
-export function useVerificationFlow({ number, finish }: FlowOptions) {
+export function useVerificationFlow({ number, finish, leave }: FlowOptions) {
   const api = useServiceApi();
   const stack = useStack();
   const alert = useAlert();
   const flow = useRef(initialFlow);
   const [state, setState] = useState(initialFlow);
-  const latest = useRef({ number, finish, api, stack, alert });
+  const latest = useRef({ number, finish, leave, api, stack, alert });
   useEffect(() => {
-    latest.current = { number, finish, api, stack, alert };
+    latest.current = { number, finish, leave, api, stack, alert };
   });
 
   // The reducer's events and its effects call each other; both read only refs.
@@ -89,7 +91,8 @@ export function useVerificationFlow({ number, finish }: FlowOptions) {
           show(effect.text);
           return;
         case 'toLogin':
-          moves.open('Login');
+          if (latest.current.leave) latest.current.leave();
+          else moves.open('Login');
           return;
       }
     }

@@ -1,0 +1,20 @@
+import type { Db } from '../db/connect.js';
+import { deletedAccountName } from '../deletion/deletedAccount.js';
+import { type Person, personById } from './people.js';
+
+/** A deleted account as a person of the console: the label in place of the names, and no number. */
+export function deletedPerson(userId: string): Person {
+  return { userId, firstName: deletedAccountName, middleName: '', lastName: '', contact: '' };
+}
+
+/** The resident, or the deleted account whose visits are kept, that a case names; undefined for neither. */
+export async function caseById(db: Db, userId: string): Promise<Person | undefined> {
+  const person = await personById(db, userId);
+  if (person !== undefined) return person;
+  const deleted = await db
+    .selectFrom('deleted_accounts')
+    .select('id')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return deleted === undefined ? undefined : deletedPerson(deleted.id);
+}

@@ -1,0 +1,39 @@
+import { deleteAccountBody, mainBase } from '@lumora/protocol';
+import type { FastifyInstance } from 'fastify';
+
+import { tokenOwner } from '../accounts/userTokens.js';
+import type { ServiceContext } from '../context.js';
+import { type Envelope, refuse, success } from '../http/reply.js';
+import { checked } from '../http/zodBody.js';
+import { tooManyAttempts } from '../limits/attemptLimits.js';
+import { accountById, createDeletionConsent } from './consent.js';
+import { eraseAccount } from './eraseAccount.js';
+
+const wrongPassword: Envelope = { status: 'fail', message: 'wrong password' };
+const codeNotAccepted: Envelope = { status: 'fail', message: 'code not accepted' };
+
+/**
+ * deleteAccount: the person's own user token, the account's password and a fresh proof of its
+ * number, each checked before anything is deleted. A token of another account is refused as an
+ * unknown one is: it is not a token of this account.
+ */
+export function deletionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const consent = createDeletionConsent(ctx);
+
+  app.post(`${mainBase}/deleteAccount`, async (request, reply) => {
+    const body = checked(deleteAccountBody, request.body);
+    if (!body.ok) return refuse(reply, 400, body.message);
+    const { token, parameter } = body.value;
+    if ((await tokenOwner(ctx, token)) !== parameter.UserID) return refuse(reply, 401, 'invalid user token');
+    const account = await accountById(ctx, parameter.UserID);
+    if (account === undefined) return refuse(reply, 401, 'invalid user token');
+    const verdict = await consent.password(account, account.contact, parameter.password, request.ip);
+    if (verdict === 'too-many') return refuse(reply, 429, tooManyAttempts);
+    if (verdict === 'wrong') return wrongPassword;
+    const proved = await consent.proof(parameter.proof, account.contact);
+    if (proved === null) return codeNotAccepted;
+    const outcome = await eraseAccount(ctx, account.id, proved, 'app');
+    if (outcome === 'gone') return refuse(reply, 401, 'invalid user token');
+    return outcome === 'deleted' ? success() : codeNotAccepted;
+  });
+}
