@@ -1,18 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { type Account, latestSmsCode, registerAccount } from '../support/accounts.js';
-import { expectHome } from '../support/steps.js';
+import { expectHome, signIn } from '../support/steps.js';
 
-/** Opens the app and signs in as a person does: a click on each field, the text typed key by key. */
+/** Opens the app and signs in as a person does (the shared step), then waits for where it leads. */
 async function signInByTyping(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
-  const number = page.getByLabel('Mobile number');
-  await number.click();
-  await number.pressSequentially(account.digits);
-  const password = page.getByLabel('Password', { exact: true });
-  await password.click();
-  await password.pressSequentially(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, account);
   await expect(page.getByText('VERIFY MOBILE NUMBER')).toBeVisible();
   await expect(page.getByText('Sending verification code...')).toHaveCount(0);
 }

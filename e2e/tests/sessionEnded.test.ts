@@ -6,19 +6,12 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { type Account, verifiedAccount } from '../support/accounts.js';
 import { launchWithCamera, writeQrVideo } from '../support/fakeCamera.js';
 import { createEstablishment, visitCount } from '../support/operator.js';
-import { expectHome, expectSentToLogin } from '../support/steps.js';
+import { expectHome, expectSentToLogin, signIn } from '../support/steps.js';
 import { personalLog, signedInRecord } from '../support/visits.js';
 
-/** Opens the app and signs in as a person does: a click on each field, the text typed key by key. */
+/** Opens the app and signs in as a person does (the shared step), then waits for where it leads. */
 async function signInByTyping(page: Page, account: Pick<Account, 'digits' | 'password'>): Promise<void> {
-  await page.goto('/');
-  const number = page.getByLabel('Mobile number');
-  await number.click();
-  await number.pressSequentially(account.digits);
-  const password = page.getByLabel('Password', { exact: true });
-  await password.click();
-  await password.pressSequentially(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, account);
   await expectHome(page);
 }
 

@@ -3,6 +3,7 @@ import { testUserData } from '@lumora/protocol/fixtures';
 
 import { expectAccessible } from '../support/accessibility.js';
 import { setCurrentAppVersion } from '../support/operator.js';
+import { press } from '../support/steps.js';
 
 test.describe('Splash', () => {
   test('a fresh start with the service up goes from Splash to Login', async ({ page }) => {
@@ -44,7 +45,7 @@ test.describe('Splash', () => {
       await page.goto('/');
       await expect(page.getByText('Time for an update!')).toBeVisible();
       await expect(page.getByText('You need to update your version of the Lumora to continue')).toBeVisible();
-      await page.getByRole('button', { name: "Let's go" }).click();
+      await press(page.getByRole('button', { name: "Let's go" }));
       await expect(page.getByText('Please go to your playstore')).toBeVisible();
       await expect(page.getByText('Time for an update!')).toBeVisible();
     } finally {
