@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Account, signedInUser } from './support/accounts.js';
+import { type Account, mainBase, signedInUser } from './support/accounts.js';
 import { testClock } from './support/clock.js';
 import { type OfficerClient, consoleApi, signedInOfficer } from './support/console.js';
 import { addEstablishment } from './support/establishments.js';
@@ -99,6 +99,33 @@ describe('PDFs in every script', () => {
     const lines = pdfText(Buffer.from(await report.arrayBuffer()));
     // Each person's name, and the place of the same name where they met the case.
     for (const { shown } of people) assertShows('exposure report', lines, shown, 2);
+  });
+
+  it("shows every name letter for letter in a person's data", async () => {
+    for (const { account, shown, parts } of people) {
+      const links = await service.post(`${mainBase}/requestMyData`, {
+        token: account.token,
+        parameter: { UserID: account.UserID },
+      });
+      const reply = await get(service, 'main', (links.body as { data: { pdf: string } }).data.pdf);
+      assert.equal(reply.status, 200);
+      const lines = pdfText(reply.bytes).map(withoutIdeographGaps);
+      // Each name on its labelled line (the label and a right-to-left name may come back in either
+      // order), and the visit at the place named alike.
+      const labels = ['First name', 'Middle name', 'Last name'];
+      parts.forEach((part, index) => {
+        const drawn = part === '𓀀' ? '□' : part;
+        assert.ok(
+          lines.some((line) => line.includes(labels[index]!) && line.includes(drawn)),
+          `${labels[index]}: ${drawn} in ${JSON.stringify(lines)}`,
+        );
+      });
+      assert.ok(
+        lines.some((line) => line.includes(withoutIdeographGaps(shown))),
+        `the visit at ${shown} in ${JSON.stringify(lines)}`,
+      );
+      assert.doesNotMatch(reply.bytes.toString('latin1'), /\/BaseFont \/Helvetica/);
+    }
   });
 
   it('embeds its fonts, is tagged and says its language and title', async () => {
