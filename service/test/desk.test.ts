@@ -360,3 +360,32 @@ describe('the wallet card', () => {
     assert.equal(reply.status, 404);
   });
 });
+
+describe('the desk page', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({});
+  });
+  after(() => service.stop());
+
+  it('is served under its own policy, and what it needs before the camera is under 100 KB', async () => {
+    const page = await fetch(`${service.mainUrl}/desk/`);
+    assert.equal(page.status, 200);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    for (const rule of ["default-src 'none'", "connect-src 'self'", "frame-ancestors 'none'"]) {
+      assert.ok(policy.includes(rule), `${rule} in ${policy}`);
+    }
+    assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+    let bytes = (await page.arrayBuffer()).byteLength;
+    for (const file of ['desk.js', 'desk.css']) {
+      bytes += (await (await fetch(`${service.mainUrl}/desk/${file}`)).arrayBuffer()).byteLength;
+    }
+    assert.ok(bytes < 100 * 1024, `${bytes} bytes`);
+    const wasm = await fetch(`${service.mainUrl}/desk/zxing_reader.wasm`);
+    assert.equal(wasm.headers.get('content-type'), 'application/wasm');
+    assert.deepEqual(
+      new Uint8Array(await wasm.arrayBuffer()).subarray(0, 4),
+      new Uint8Array([0, 97, 115, 109]),
+    );
+  });
+});

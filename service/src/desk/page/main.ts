@@ -85,6 +85,7 @@ function sendWaiting(): Promise<void> {
       if (answer.kind === 'unreachable') break;
       if (answer.kind === 'refused' && answer.status === 429) break;
       if (answer.kind === 'refused' && answer.status === 401) {
+        if (scan.clientId === awaited) awaited = undefined;
         await enrolmentEnded(scan.token);
         continue;
       }
@@ -161,9 +162,15 @@ function stopCamera(): void {
   page.cameraStatus().textContent = '';
 }
 
+/** Back to the field that a USB scanner types into, so that the next scan lands there. */
+function focusField(): void {
+  (enrolment ? page.scanCode() : page.enrolCode()).focus();
+}
+
 async function toggleCamera(): Promise<void> {
   if (camera) {
     stopCamera();
+    focusField();
     return;
   }
   const button = page.cameraButton();
@@ -183,6 +190,7 @@ async function toggleCamera(): Promise<void> {
       'The camera could not be started. Scan with a barcode scanner or type the code.';
   } finally {
     button.disabled = false;
+    focusField();
   }
 }
 
