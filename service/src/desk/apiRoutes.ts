@@ -8,7 +8,8 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { audit } from '../officers/audit.js';
 import { deviceOfToken, enrolDevice } from './devices.js';
-import { answeredScan, deleteScansBefore, recordDeskScan } from './visits.js';
+import { createScanLimit } from './scanLimit.js';
+import { answeredScan, deleteScansBefore, deskScanWriter } from './visits.js';
 
 const windowMs = 15 * 60 * 1000;
 const hourMs = 60 * 60 * 1000;
@@ -35,10 +36,11 @@ function sweepOldScans(app: FastifyInstance, ctx: ServiceContext, maxAgeMs: numb
 export function deskApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const limits = createRateLimits(ctx.db, ctx.now);
   const enrolLimit = { name: 'desk-enrol', limit: ctx.config.deskEnrolLimitPerAddress, windowMs };
-  const scanLimit = { name: 'desk-scan', limit: ctx.config.deskScanLimitPerDevice, windowMs };
+  const scanLimit = createScanLimit(ctx.config.deskScanLimitPerDevice, windowMs, ctx.now);
   const maxAgeMs = ctx.config.deskScanMaxAgeHours * hourMs;
   const skewMs = ctx.config.deskClockSkewSeconds * 1000;
   const repeatWindowMs = ctx.config.checkInRepeatSeconds * 1000;
+  const recordScan = deskScanWriter(ctx.db, repeatWindowMs);
   sweepOldScans(app, ctx, maxAgeMs);
 
   app.post(`${deskBase}/enrol`, async (request, reply) => {
@@ -69,20 +71,19 @@ export function deskApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { token, parameter } = body.value;
     const device = await deviceOfToken(ctx.db, token);
     if (!device) return refuse(reply, 401, notEnrolled);
-    if (!(await limits.take([{ limit: scanLimit, subject: device.id }]))) {
-      return refuse(reply, 429, tooManyAttempts);
-    }
-    const replayed = await answeredScan(ctx.db, device.id, parameter.clientId);
-    if (replayed) return success(replayed);
+    if (!scanLimit.allow(device.id)) return refuse(reply, 429, tooManyAttempts);
     const now = ctx.now();
     const scannedAt = new Date(parameter.scannedAt);
     const age = now.getTime() - scannedAt.getTime();
-    if (age > maxAgeMs) {
-      return refuse(reply, 422, `This scan is more than ${ctx.config.deskScanMaxAgeHours} hours old.`);
+    if (age > maxAgeMs || age < -skewMs) {
+      // A scan sent again after its time has passed is still answered as it was.
+      const replayed = await answeredScan(ctx.db, device.id, parameter.clientId);
+      if (replayed) return success(replayed);
+      return age > maxAgeMs
+        ? refuse(reply, 422, `This scan is more than ${ctx.config.deskScanMaxAgeHours} hours old.`)
+        : refuse(reply, 422, "This scan's time is in the future.");
     }
-    if (age < -skewMs) return refuse(reply, 422, "This scan's time is in the future.");
-    const answer = await recordDeskScan(
-      ctx.db,
+    const answer = await recordScan(
       {
         deviceId: device.id,
         establishmentId: device.establishmentId,
@@ -90,7 +91,6 @@ export function deskApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         scannedAt,
         clientId: parameter.clientId,
       },
-      repeatWindowMs,
       now,
     );
     return success(answer);

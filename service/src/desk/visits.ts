@@ -43,97 +43,154 @@ export async function answeredScan(
   return { outcome: row.outcome, name: displayName(row.first_name, row.last_name) };
 }
 
+type Person = { id: string; first_name: string; last_name: string };
+
 /**
- * Records a scan: a visit of the resident whose personal code it is, at the device's
- * establishment at the scan time, unless the resident has a visit there within `repeatWindowMs`
- * of that time (a check-in from the app or another scan), which is then the visit. The scan is
- * kept under its client id in the same transaction, so a scan sent twice, even at once, is one;
- * the transaction holds the check-in lock of the person and establishment, as the app's
- * check-ins do, so that the two kinds never make two visits.
+ * Writes one scan inside the group's transaction: kept under its client id first (undefined when
+ * that id is kept already: a scan sent again, whose first answer stands), then the visit, unless
+ * the person has one there within `repeatWindowMs` of the scan time, which is then the visit.
  */
-export async function recordDeskScan(
-  db: Db,
+async function writeScan(
+  trx: Kysely<Database>,
   scan: DeskScan,
+  person: Person | undefined,
   repeatWindowMs: number,
   now: Date,
-): Promise<DeskVisit> {
-  const person = await db
-    .selectFrom('users')
-    .select(['id', 'first_name', 'last_name'])
-    .where('qr_code', '=', scan.qrCode)
-    .executeTakeFirst();
+): Promise<DeskVisit | undefined> {
   const at = scan.scannedAt.getTime();
-  const locks = person
-    ? [
-        {
-          userToken: '',
-          userId: person.id,
-          establishmentId: scan.establishmentId,
-          at: scan.scannedAt,
-          temperature: '0',
-        },
-      ]
-    : [];
-  const answer = await inCheckInLocks(db, locks, async (trx) => {
-    const kept = await trx
-      .insertInto('desk_scans')
+  const earlier =
+    person && repeatWindowMs > 0
+      ? await trx
+          .selectFrom('visits')
+          .select('id')
+          .where('user_id', '=', person.id)
+          .where('establishment_id', '=', scan.establishmentId)
+          .where('visited_at', '>', new Date(at - repeatWindowMs).toISOString())
+          .where('visited_at', '<', new Date(at + repeatWindowMs).toISOString())
+          .executeTakeFirst()
+      : undefined;
+  const outcome: DeskVisitOutcome = !person ? 'unknown' : earlier ? 'repeat' : 'recorded';
+  const visitId = person ? (earlier?.id ?? newVisitId(at)) : null;
+  const kept = await trx
+    .insertInto('desk_scans')
+    .values({
+      device_id: scan.deviceId,
+      client_id: scan.clientId,
+      outcome,
+      visit_id: visitId,
+      scanned_at: scan.scannedAt.toISOString(),
+    })
+    .onConflict((oc) => oc.columns(['device_id', 'client_id']).doNothing())
+    .executeTakeFirst();
+  if (Number(kept.numInsertedOrUpdatedRows ?? 0) === 0) return undefined;
+  await trx
+    .updateTable('desk_devices')
+    .set({ last_used_at: now.toISOString() })
+    .where('id', '=', scan.deviceId)
+    .where((eb) =>
+      eb.or([
+        eb('last_used_at', 'is', null),
+        eb('last_used_at', '<', new Date(now.getTime() - lastUseStepMs).toISOString()),
+      ]),
+    )
+    .execute();
+  if (!person || visitId === null) return unknown;
+  if (outcome === 'recorded') {
+    await trx
+      .insertInto('visits')
       .values({
-        device_id: scan.deviceId,
-        client_id: scan.clientId,
-        outcome: 'unknown',
-        visit_id: null,
-        scanned_at: scan.scannedAt.toISOString(),
+        id: visitId,
+        user_id: person.id,
+        establishment_id: scan.establishmentId,
+        visited_at: scan.scannedAt.toISOString(),
+        temperature: '0',
       })
-      .onConflict((oc) => oc.columns(['device_id', 'client_id']).doNothing())
-      .executeTakeFirst();
-    // Sent again while the first was being written: that one's answer stands.
-    if (Number(kept.numInsertedOrUpdatedRows ?? 0) === 0) return undefined;
-    await trx
-      .updateTable('desk_devices')
-      .set({ last_used_at: now.toISOString() })
-      .where('id', '=', scan.deviceId)
-      .where((eb) =>
-        eb.or([
-          eb('last_used_at', 'is', null),
-          eb('last_used_at', '<', new Date(now.getTime() - lastUseStepMs).toISOString()),
-        ]),
-      )
       .execute();
-    if (!person) return unknown;
-    const earlier =
-      repeatWindowMs > 0
-        ? await trx
-            .selectFrom('visits')
-            .select('id')
-            .where('user_id', '=', person.id)
-            .where('establishment_id', '=', scan.establishmentId)
-            .where('visited_at', '>', new Date(at - repeatWindowMs).toISOString())
-            .where('visited_at', '<', new Date(at + repeatWindowMs).toISOString())
-            .executeTakeFirst()
-        : undefined;
-    const visitId = earlier?.id ?? newVisitId(at);
-    if (!earlier) {
-      await trx
-        .insertInto('visits')
-        .values({
-          id: visitId,
-          user_id: person.id,
-          establishment_id: scan.establishmentId,
-          visited_at: scan.scannedAt.toISOString(),
-          temperature: '0',
-        })
-        .execute();
+  }
+  return { outcome, name: displayName(person.first_name, person.last_name) };
+}
+
+type Waiting = {
+  scan: DeskScan;
+  person: Person | undefined;
+  resolve(answer: DeskVisit | undefined): void;
+  reject(error: unknown): void;
+};
+
+export type DeskScanWriter = (scan: DeskScan, now: Date) => Promise<DeskVisit>;
+
+/**
+ * Records desk scans: each a visit of the resident whose personal code it is, at the device's
+ * establishment at the scan time (see `writeScan`), kept under its client id in the same
+ * transaction, so a scan sent twice, even at once, is one. The scans that arrive while a group is
+ * being written wait for the next, and each group is one transaction: on SQLite a commit costs
+ * far more than a row. The transaction holds the check-in locks of the people and establishments,
+ * as the app's check-ins do, so that the two kinds never make two visits. A group that fails is
+ * written again scan by scan, so that a bad scan fails alone.
+ */
+export function deskScanWriter(db: Db, repeatWindowMs: number): DeskScanWriter {
+  let waiting: Waiting[] = [];
+  let writing = false;
+  let groupTime = new Date();
+
+  const lockOf = (item: Waiting) =>
+    item.person
+      ? [
+          {
+            userToken: '',
+            userId: item.person.id,
+            establishmentId: item.scan.establishmentId,
+            at: item.scan.scannedAt,
+            temperature: '0',
+          },
+        ]
+      : [];
+
+  async function writeGroup(group: Waiting[]): Promise<void> {
+    const now = groupTime;
+    try {
+      const answers = await inCheckInLocks(db, group.flatMap(lockOf), async (trx) => {
+        const results: Array<DeskVisit | undefined> = [];
+        for (const item of group)
+          results.push(await writeScan(trx, item.scan, item.person, repeatWindowMs, now));
+        return results;
+      });
+      group.forEach((item, index) => item.resolve(answers[index]));
+    } catch {
+      for (const item of group) {
+        await inCheckInLocks(db, lockOf(item), (trx) =>
+          writeScan(trx, item.scan, item.person, repeatWindowMs, now),
+        ).then(item.resolve, item.reject);
+      }
     }
-    const outcome: DeskVisitOutcome = earlier ? 'repeat' : 'recorded';
-    await trx
-      .updateTable('desk_scans')
-      .set({ outcome, visit_id: visitId })
-      .where('device_id', '=', scan.deviceId)
-      .where('client_id', '=', scan.clientId)
-      .execute();
-    return { outcome, name: displayName(person.first_name, person.last_name) };
-  });
-  return answer ?? (await answeredScan(db, scan.deviceId, scan.clientId)) ?? unknown;
+  }
+
+  async function writeWhileWaiting(): Promise<void> {
+    while (waiting.length > 0) {
+      const group = waiting;
+      waiting = [];
+      await writeGroup(group);
+    }
+    writing = false;
+  }
+
+  return async (scan, now) => {
+    const person = await db
+      .selectFrom('users')
+      .select(['id', 'first_name', 'last_name'])
+      .where('qr_code', '=', scan.qrCode)
+      .executeTakeFirst();
+    const answer = await new Promise<DeskVisit | undefined>((resolve, reject) => {
+      waiting.push({ scan, person, resolve, reject });
+      groupTime = now;
+      if (!writing) {
+        writing = true;
+        // The first scan waits one turn of the event loop for others to join it.
+        setImmediate(() => void writeWhileWaiting());
+      }
+    });
+    return answer ?? (await answeredScan(db, scan.deviceId, scan.clientId)) ?? unknown;
+  };
 }
 
 /** Deletes the scans kept for replays once they are older than any scan the service still takes. */
