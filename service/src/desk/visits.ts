@@ -46,9 +46,10 @@ export async function answeredScan(
 type Person = { id: string; first_name: string; last_name: string };
 
 /**
- * Writes one scan inside the group's transaction: kept under its client id first (undefined when
- * that id is kept already: a scan sent again, whose first answer stands), then the visit, unless
- * the person has one there within `repeatWindowMs` of the scan time, which is then the visit.
+ * Writes one scan inside the group's transaction: looks for the person's visit there within
+ * `repeatWindowMs` of the scan time (which is then the visit), keeps the scan under its client id
+ * (undefined when that id is kept already: a scan sent again, whose first answer stands), and
+ * writes the visit when there was none.
  */
 async function writeScan(
   trx: Kysely<Database>,
@@ -133,6 +134,7 @@ export function deskScanWriter(db: Db, repeatWindowMs: number): DeskScanWriter {
   let writing = false;
   let groupTime = new Date();
 
+  // The locks name a person and an establishment only: a desk scan carries no user token.
   const lockOf = (item: Waiting) =>
     item.person
       ? [
