@@ -152,3 +152,17 @@ export type {
   PlaceListReply,
   PlaceQuery,
 } from './places.js';
+export {
+  deskBase,
+  deskToken,
+  enrolDeskBody,
+  enrolmentCode,
+  recordDeskVisitBody,
+  type DeskEnrolment,
+  type DeskVisit,
+  type DeskVisitOutcome,
+  type EnrolDeskReply,
+  type EnrolDeskRequest,
+  type RecordDeskVisitReply,
+  type RecordDeskVisitRequest,
+} from './desk.js';

@@ -2,6 +2,7 @@ import type { ZodTypeAny } from 'zod';
 
 import { deleteAccountBody, getRetentionBody, requestMyDataBody } from './accountData.js';
 import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
+import { deskBase, enrolDeskBody, recordDeskVisitBody } from './desk.js';
 import { getEstablishmentBody } from './establishments.js';
 import { myDataParams, qrImageQuery } from './files.js';
 import {
@@ -231,6 +232,18 @@ export const operations = {
     path: `${mainBase}/getRetention`,
     summary: 'How long the service keeps what it holds',
     body: getRetentionBody,
+  },
+  enrolDesk: {
+    method: 'POST',
+    path: `${deskBase}/enrol`,
+    summary: "Enrol a desk device with an officer's enrolment code; answers the device's token",
+    body: enrolDeskBody,
+  },
+  recordDeskVisit: {
+    method: 'POST',
+    path: `${deskBase}/visits`,
+    summary: "Record a visit at the desk device's establishment from a scanned personal QR code",
+    body: recordDeskVisitBody,
   },
 } satisfies Record<string, Operation>;
 

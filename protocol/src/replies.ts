@@ -94,4 +94,22 @@ export const replies: Partial<Record<OperationName, ReplySpec>> = {
       })
       .strict(),
   },
+  enrolDesk: {
+    data: z
+      .object({
+        token: z.string().describe("the device's token: every desk visit carries it"),
+        establishment: z.object({ id: z.string(), name: z.string() }).strict(),
+      })
+      .strict(),
+  },
+  recordDeskVisit: {
+    data: z
+      .object({
+        outcome: z
+          .enum(['recorded', 'repeat', 'unknown'])
+          .describe('a new visit, the visit already made within the repeat window, or no such code'),
+        name: z.string().describe('the first name and the initial of the last name, or "unknown"'),
+      })
+      .strict(),
+  },
 };

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { secondHostOrigin } from './config.js';
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
+import { deskRoutes } from './desk/routes.js';
 import { deletionPageRoutes } from './deletion/pageRoutes.js';
 import { deletionRoutes } from './deletion/routes.js';
 import { posterRoutes } from './establishments/posterRoute.js';
@@ -90,6 +91,7 @@ export async function buildMainHost(
   await consoleRoutes(app, ctx, pushRoutes(app, ctx));
   await homePageRoutes(app, ctx);
   await deletionPageRoutes(app, ctx);
+  await deskRoutes(app, ctx);
   servicePageRoutes(app, ctx.config);
   openApiRoutes(app, ctx.config);
   if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot, secondHostOrigin(ctx.config));

@@ -53,6 +53,12 @@ const schema = z.object({
   attemptLimitPerNumberAndAddress: z.coerce.number().int().min(1).default(10),
   attemptLimitPerNumber: z.coerce.number().int().min(1).default(100),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
+  /** A desk visit's scan time may be at most this many hours old (a scan kept offline), and this many seconds ahead. */
+  deskScanMaxAgeHours: z.coerce.number().int().min(1).max(72).default(12),
+  deskClockSkewSeconds: z.coerce.number().int().min(0).max(300).default(30),
+  /** Scans one desk device may send in 15 minutes, and enrolment codes one address may try. */
+  deskScanLimitPerDevice: z.coerce.number().int().min(1).default(600),
+  deskEnrolLimitPerAddress: z.coerce.number().int().min(1).default(20),
   /** Registrations asked for from one address in an hour. */
   registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** Identification photos uploaded from one address in an hour. */
@@ -177,6 +183,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
+    deskScanMaxAgeHours: env.LUMORA_DESK_SCAN_MAX_AGE_HOURS,
+    deskClockSkewSeconds: env.LUMORA_DESK_CLOCK_SKEW_SECONDS,
+    deskScanLimitPerDevice: env.LUMORA_DESK_SCAN_LIMIT_PER_DEVICE,
+    deskEnrolLimitPerAddress: env.LUMORA_DESK_ENROL_LIMIT_PER_ADDRESS,
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,

@@ -109,12 +109,15 @@ describe('OpenAPI description', () => {
       ['establishmentPoster', ['operatorSecret']],
       ['getRegion', []],
       ['sendCode', []],
+      ['enrolDesk', []],
+      ['recordDeskVisit', ['deskToken']],
     ] as const) {
       assert.deepEqual(needs(name), scheme, name);
     }
     assert.deepEqual(Object.keys(document.components.securitySchemes).sort(), [
       'clientToken',
       'consoleSession',
+      'deskToken',
       'operatorSecret',
       'userToken',
     ]);
@@ -315,6 +318,8 @@ type ProtocolReplies = Complete<{
   deleteAccount: protocol.DeleteAccountReply;
   requestMyData: protocol.RequestMyDataReply;
   getRetention: protocol.GetRetentionReply;
+  enrolDesk: protocol.EnrolDeskReply;
+  recordDeskVisit: protocol.RecordDeskVisitReply;
 }>;
 
 const same: { [Name in keyof ProtocolReplies & keyof operations]: Same<Generated<Name>, ProtocolReplies[Name]> } = {
@@ -346,6 +351,8 @@ const same: { [Name in keyof ProtocolReplies & keyof operations]: Same<Generated
   deleteAccount: true,
   requestMyData: true,
   getRetention: true,
+  enrolDesk: true,
+  recordDeskVisit: true,
 };
 export { same };
 `;

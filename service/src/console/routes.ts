@@ -11,6 +11,7 @@ import { caseRoutes } from './caseRoutes.js';
 import { consolePath } from './cookies.js';
 import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
 import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';
+import { deskConsoleRoutes } from '../desk/consoleRoutes.js';
 import { deleteIdleSessions } from '../officers/sessions.js';
 import { sessionRoutes } from './sessionRoutes.js';
 
@@ -62,5 +63,6 @@ export async function consoleRoutes(
     caseRoutes(scope, ctx, push);
     consoleEstablishmentRoutes(scope, ctx);
     adminRoutes(scope, ctx);
+    deskConsoleRoutes(scope, ctx, consoleApi);
   });
 }

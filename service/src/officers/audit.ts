@@ -15,7 +15,11 @@ export type AuditAction =
   | 'officer-add'
   | 'officer-disable'
   | 'officer-enable'
-  | 'account-deleted';
+  | 'account-deleted'
+  | 'desk-code'
+  | 'desk-enrol'
+  | 'desk-revoke'
+  | 'wallet-card';
 
 export type AuditEntry = {
   seq: number;

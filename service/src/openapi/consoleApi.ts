@@ -51,6 +51,27 @@ export const consoleRoutes: ConsoleRoute[] = [
     summary: "An establishment's check-in poster",
     replyType: 'application/pdf',
   },
+  {
+    method: 'POST',
+    path: `${consoleApi}/establishments/:id/desk-codes`,
+    summary: 'Make an enrolment code for a desk device of an establishment (15 minutes, single use)',
+  },
+  {
+    method: 'GET',
+    path: `${consoleApi}/establishments/:id/desk-devices`,
+    summary: "An establishment's desk devices with their last use",
+  },
+  {
+    method: 'DELETE',
+    path: `${consoleApi}/establishments/:id/desk-devices/:deviceId`,
+    summary: 'Revoke a desk device',
+  },
+  {
+    method: 'GET',
+    path: `${consoleApi}/people/:id/wallet-card.pdf`,
+    summary: "A wallet card of a resident's personal QR code",
+    replyType: 'application/pdf',
+  },
   { method: 'GET', path: `${consoleApi}/officers`, summary: 'Administrators: the officers' },
   { method: 'POST', path: `${consoleApi}/officers`, summary: 'Administrators: add an officer' },
   {

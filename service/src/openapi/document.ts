@@ -1,5 +1,6 @@
 import {
   clientToken,
+  deskToken,
   type Operation,
   type OperationName,
   operations,
@@ -42,6 +43,14 @@ const securitySchemes = {
     type: 'http',
     scheme: 'bearer',
     description: "The operator's secret (LUMORA_OPERATOR_SECRET) as `Authorization: Bearer …`.",
+  },
+  deskToken: {
+    type: 'apiKey',
+    in: 'header',
+    name: 'token',
+    description:
+      "A desk device's token, as enrolDesk answers it in `data.token`. It goes in the JSON body's " +
+      '`token` field.',
   },
   consoleSession: {
     type: 'apiKey',
@@ -101,6 +110,7 @@ function bodyCredential(body: ZodTypeAny | undefined): Scheme | undefined {
   const shape: Record<string, unknown> = body.shape;
   if (shape.token === clientToken) return 'clientToken';
   if (shape.token === userToken) return 'userToken';
+  if (shape.token === deskToken) return 'deskToken';
   return undefined;
 }
 

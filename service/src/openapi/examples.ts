@@ -78,6 +78,17 @@ export const examples: Partial<Record<OperationName, RequestExample>> = {
   },
   requestMyData: { body: { token: userToken, parameter: { UserID } } },
   getRetention: { body: { token: clientToken } },
+  enrolDesk: { body: { code: 'K7PQ2-XM9RT' } },
+  recordDeskVisit: {
+    body: {
+      token: 'q3N8vX1bT5yZ0cF7hJ2kL9mP4rS6uW8aD1eG3iK5oQ',
+      parameter: {
+        qrCode: 'E5343159CB19117AFA262D427DB31FDA',
+        scannedAt: '2031-03-05T01:15:00.000Z',
+        clientId: '3f1e2d4c-5b6a-4978-8c1d-2e3f4a5b6c7d',
+      },
+    },
+  },
   myDataJson: { params: { ticket: 'c2f1a9e04b7d4e3f8a6b5c4d3e2f1a0b' } },
   myDataPdf: { params: { ticket: 'c2f1a9e04b7d4e3f8a6b5c4d3e2f1a0b' } },
   accountDeletionPage: {},

@@ -1,4 +1,5 @@
 import { type Officer, call, rememberCsrf } from './api.js';
+import { deskDevicesView } from './deskViews.js';
 import { h } from './dom.js';
 import {
   type View,
@@ -81,7 +82,9 @@ async function show(): Promise<void> {
   drawNav(path);
   const view: View = { main, officer, go: (hash) => (location.hash = hash), signedOut };
   const person = /^#\/person\/([^/]+)$/.exec(path);
+  const desk = /^#\/establishments\/([^/]+)\/desk$/.exec(path);
   if (person?.[1]) await personView(view, decodeURIComponent(person[1]), new URLSearchParams(search));
+  else if (desk?.[1]) await deskDevicesView(view, decodeURIComponent(desk[1]));
   else if (path === '#/establishments') await establishmentsView(view);
   else if (path === '#/alerts') await alertsView(view);
   else if (path === '#/officers') await officersView(view);

@@ -202,6 +202,15 @@ export async function personView(view: View, userId: string, query: URLSearchPar
   );
   view.main.append(
     h('p', {}, `Case: ${name(person)}${person.contact ? ` (${person.contact})` : ''}`),
+    h(
+      'p',
+      {},
+      h(
+        'a',
+        { href: apiUrl(`/people/${person.userId}/wallet-card.pdf`), download: true },
+        'Wallet card of the personal QR code (PDF)',
+      ),
+    ),
     windowForm,
     table(
       `Visits of the case (${report.visits.length})`,
@@ -285,7 +294,7 @@ export async function establishmentsView(view: View): Promise<void> {
     list.replaceChildren(
       table(
         'Establishments',
-        ['Logo', 'Name', 'Poster'],
+        ['Logo', 'Name', 'Poster', 'Desk devices'],
         result.data.establishments.map((place) => [
           h('img', { class: 'logo', src: place.logoUrl, alt: '' }),
           place.name,
@@ -294,6 +303,7 @@ export async function establishmentsView(view: View): Promise<void> {
             { href: apiUrl(`/establishments/${place.id}/poster.pdf`), download: true },
             `Poster of ${place.name}`,
           ),
+          h('a', { href: `#/establishments/${place.id}/desk` }, `Desk devices of ${place.name}`),
         ]),
       ),
     );
