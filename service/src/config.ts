@@ -76,6 +76,8 @@ const schema = z.object({
    * Addresses or CIDR ranges of the load balancers in front, comma-separated: a request from one of
    * them counts as coming from the address that its X-Forwarded-For names. Empty: the header is ignored.
    */
+  /** IPv6 addresses count in the limits per address by their network of this many leading bits. */
+  ipv6LimitPrefix: z.coerce.number().int().min(32).max(128).default(64),
   trustedProxies: z
     .string()
     .default('')
@@ -151,6 +153,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
     consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES,
+    ipv6LimitPrefix: env.LUMORA_IPV6_LIMIT_PREFIX,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,

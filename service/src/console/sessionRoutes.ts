@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits } from '../limits/attemptLimits.js';
@@ -26,7 +27,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = checked(signInBody, request.body);
     if (!body.ok) return refuse(reply, 400, 'Please enter your username and password.');
     const { username, password } = body.value;
-    if (!(await limits.allow(username.toLowerCase(), request.ip))) {
+    const address = addressSubject(ctx, request);
+    if (!(await limits.allow(username.toLowerCase(), address))) {
       return refuse(reply, 429, 'Too many sign-in attempts. Please try again in 15 minutes.');
     }
     const result = await checkCredentials(ctx.db, username, password);
@@ -51,7 +53,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       );
       return refuse(reply, 403, 'This account is disabled. Please ask an administrator.');
     }
-    await limits.succeeded(username.toLowerCase(), request.ip);
+    await limits.succeeded(username.toLowerCase(), address);
     const { token, csrf } = await startSession(ctx.db, officer.id, ctx.now());
     await audit(ctx.db, { officer: officer.username, action: 'sign-in' }, ctx.now());
     reply.header('set-cookie', sessionSetCookie(request, token));

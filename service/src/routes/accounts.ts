@@ -13,6 +13,7 @@ import { register } from '../accounts/registration.js';
 import { signIn } from '../accounts/signIn.js';
 import { registeredNumber } from '../accounts/typedNumber.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../http/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
@@ -38,7 +39,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     reply: FastifyReply,
     fields: RegistrationFields,
   ): Promise<Envelope> {
-    if (!(await registrations.take([{ limit: registrationsPerAddress, subject: request.ip }]))) {
+    if (
+      !(await registrations.take([{ limit: registrationsPerAddress, subject: addressSubject(ctx, request) }]))
+    ) {
       return refuse(reply, 429, 'too many registrations from this address; try again in an hour');
     }
     const outcome = await register(ctx.db, fields, ctx.now());
@@ -55,10 +58,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     password: string,
   ): Promise<Envelope> {
     const number = registeredNumber(typed);
-    if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
+    const address = addressSubject(ctx, request);
+    if (!(await limits.allow(number, address))) return refuse(reply, 429, tooManyAttempts);
     const user = await signIn(ctx, number, password);
     if (!user) return refuse(reply, 401, 'wrong mobile number or password');
-    await limits.succeeded(number, request.ip);
+    await limits.succeeded(number, address);
     return success([user]);
   }
 

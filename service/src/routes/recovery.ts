@@ -7,6 +7,7 @@ import { registeredNumber } from '../accounts/typedNumber.js';
 import { spendProof } from '../auth/usedProofs.js';
 import { provedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../http/guards.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
@@ -43,7 +44,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = checked(findAccountBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const number = registeredNumber(body.value.parameter.number);
-    if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
+    if (!(await limits.allow(number, addressSubject(ctx, request))))
+      return refuse(reply, 429, tooManyAttempts);
     const userId = await accountOfNumber(ctx.db, number);
     return userId ? success(userId) : { status: 'fail', message: 'no account has that mobile number' };
   });

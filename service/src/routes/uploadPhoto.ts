@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isClientToken } from '../auth/clientToken.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { uploadsFolder } from '../files/folders.js';
 import { type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
@@ -97,7 +98,7 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       if (Number(request.headers['content-length'] ?? 0) > photoSizeLimit + formOverhead) {
         return refuseUnread(reply, 413, 'fileToUpload: the photo is larger than 5 MB');
       }
-      if (!(await limits.take([{ limit: uploadsPerAddress, subject: request.ip }]))) {
+      if (!(await limits.take([{ limit: uploadsPerAddress, subject: addressSubject(ctx, request) }]))) {
         return refuseUnread(
           reply,
           429,
