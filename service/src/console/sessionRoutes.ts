@@ -28,10 +28,15 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!body.ok) return refuse(reply, 400, 'Please enter your username and password.');
     const { username, password } = body.value;
     const address = addressSubject(ctx, request);
-    if (!(await limits.allow(username.toLowerCase(), address))) {
+    const result = await limits.attempt(
+      username.toLowerCase(),
+      address,
+      () => checkCredentials(ctx.db, username, password),
+      (credentials) => credentials.kind === 'officer',
+    );
+    if (result === 'limited') {
       return refuse(reply, 429, 'Too many sign-in attempts. Please try again in 15 minutes.');
     }
-    const result = await checkCredentials(ctx.db, username, password);
     if (result.kind === 'wrong') {
       // Recorded only for an officer's own name: a name typed wrong may be someone's password.
       if (result.officer) {
@@ -53,7 +58,6 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       );
       return refuse(reply, 403, 'This account is disabled. Please ask an administrator.');
     }
-    await limits.succeeded(username.toLowerCase(), address);
     const { token, csrf } = await startSession(ctx.db, officer.id, ctx.now());
     await audit(ctx.db, { officer: officer.username, action: 'sign-in' }, ctx.now());
     reply.header('set-cookie', sessionSetCookie(request, token));

@@ -12,13 +12,20 @@ const windowMs = 15 * 60 * 1000;
  * count, and a successful sign-in counts for none of them.
  */
 export type AttemptLimits = {
-  /** Records an attempt; false when one of its counts has used up its window. */
-  allow(number: string, address: string): Promise<boolean>;
   /**
-   * After a successful sign-in: starts the count of this number and address
-   * over, and takes the attempt back from the number's and the address's.
+   * Counts an attempt and, when no count has used up its window, runs `check`
+   * (the password's) and answers its outcome; 'limited' otherwise, counted
+   * nowhere. When `right` says the check succeeded, the count of this number
+   * and address starts over and the attempt is taken back from the others. An
+   * attempt that ends before its verdict (the hash queue full, a fault) is
+   * taken back from every count: no password was checked.
    */
-  succeeded(number: string, address: string): Promise<void>;
+  attempt<T>(
+    number: string,
+    address: string,
+    check: () => Promise<T>,
+    right: (outcome: T) => boolean,
+  ): Promise<T | 'limited'>;
 };
 
 export function createAttemptLimits(ctx: ServiceContext, operation: string): AttemptLimits {
@@ -31,24 +38,31 @@ export function createAttemptLimits(ctx: ServiceContext, operation: string): Att
   const byNumberAndAddress = limit('number-address', ctx.config.attemptLimitPerNumberAndAddress);
   const byNumber = limit('number', ctx.config.attemptLimitPerNumber);
   const byAddress = limit('address', ctx.config.attemptLimitPerAddress);
-  const pair = (number: string, address: string): Attempt => ({
-    limit: byNumberAndAddress,
-    subject: `${number} ${address}`,
-  });
   return {
-    allow(number, address) {
-      return limits.take([
-        pair(number, address),
+    async attempt<T>(
+      number: string,
+      address: string,
+      check: () => Promise<T>,
+      right: (outcome: T) => boolean,
+    ): Promise<T | 'limited'> {
+      const pair: Attempt = { limit: byNumberAndAddress, subject: `${number} ${address}` };
+      const others: Attempt[] = [
         { limit: byNumber, subject: number },
         { limit: byAddress, subject: address },
-      ]);
-    },
-    async succeeded(number, address) {
-      await limits.forget(pair(number, address));
-      await limits.refund([
-        { limit: byNumber, subject: number },
-        { limit: byAddress, subject: address },
-      ]);
+      ];
+      if (!(await limits.take([pair, ...others]))) return 'limited';
+      let outcome: T;
+      try {
+        outcome = await check();
+      } catch (error) {
+        await limits.refund([pair, ...others]);
+        throw error;
+      }
+      if (right(outcome)) {
+        await limits.forget(pair);
+        await limits.refund(others);
+      }
+      return outcome;
     },
   };
 }

@@ -59,10 +59,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   ): Promise<Envelope> {
     const number = registeredNumber(typed);
     const address = addressSubject(ctx, request);
-    if (!(await limits.allow(number, address))) return refuse(reply, 429, tooManyAttempts);
-    const user = await signIn(ctx, number, password);
+    const user = await limits.attempt(
+      number,
+      address,
+      () => signIn(ctx, number, password),
+      (signedIn) => signedIn !== null,
+    );
+    if (user === 'limited') return refuse(reply, 429, tooManyAttempts);
     if (!user) return refuse(reply, 401, 'wrong mobile number or password');
-    await limits.succeeded(number, address);
     return success([user]);
   }
 

@@ -44,9 +44,13 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = checked(findAccountBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const number = registeredNumber(body.value.parameter.number);
-    if (!(await limits.allow(number, addressSubject(ctx, request))))
-      return refuse(reply, 429, tooManyAttempts);
-    const userId = await accountOfNumber(ctx.db, number);
+    const userId = await limits.attempt(
+      number,
+      addressSubject(ctx, request),
+      () => accountOfNumber(ctx.db, number),
+      () => false,
+    );
+    if (userId === 'limited') return refuse(reply, 429, tooManyAttempts);
     return userId ? success(userId) : { status: 'fail', message: 'no account has that mobile number' };
   });
 
