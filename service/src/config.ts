@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
+import { gatewayAddress } from './http/gatewayAddress.js';
+
 /** Where the database and the files are kept when the settings do not say. */
 export const defaultDatabase = path.resolve('data', 'lumora.db');
 export const defaultFilesDir = path.resolve('data', 'files');
@@ -95,13 +97,13 @@ const schema = z.object({
     .default('false')
     .transform((value) => value === 'true'),
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
-  smsGatewayUrl: z.string().url().optional(),
+  smsGatewayUrl: gatewayAddress('SMS').optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
   /**
    * The push service's HTTP API that delivers messages to phones, its key, and the app's id there;
    * all three or none (none: phone deliveries are skipped and counted as such).
    */
-  pushGatewayUrl: z.string().url().optional(),
+  pushGatewayUrl: gatewayAddress('push').optional(),
   pushGatewayKey: z.string().min(16, 'the push gateway key must be at least 16 characters').optional(),
   pushAppId: z.string().uuid('the push application id must be a UUID').optional(),
   /** Tries of each request to the push gateway, and the wait before the second (doubled after each). */
