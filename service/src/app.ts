@@ -11,6 +11,7 @@ import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
+import { refuseMalformedInput } from './http/strictInput.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
 import { OneLinePerRequest } from './logging/requestLines.js';
@@ -57,6 +58,7 @@ function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
     ...proxyTrust(ctx.config),
   });
   installErrorReplies(app);
+  refuseMalformedInput(app);
   refuseInvalidTexts(app);
   return app;
 }

@@ -67,6 +67,13 @@ const schema = z.object({
     .min(1)
     .max(24 * 60)
     .default(30),
+  /** A console session ends this many hours after its sign-in, however much it is used. */
+  consoleSessionHours: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(7 * 24)
+    .default(12),
   /** The exposure search's default overlap: minutes before and after each of the case's visits. */
   consoleOverlapMinutes: z.coerce
     .number()
@@ -153,6 +160,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     codesPerAddressPerDay: env.LUMORA_CODES_PER_ADDRESS_PER_DAY,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
     consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
+    consoleSessionHours: env.LUMORA_CONSOLE_SESSION_HOURS,
     consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES,
     ipv6LimitPrefix: env.LUMORA_IPV6_LIMIT_PREFIX,

@@ -6,7 +6,7 @@ import { isClientToken } from '../auth/clientToken.js';
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
 import { uploadsFolder } from '../files/folders.js';
-import { type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
+import { PhotoStorageFault, type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
@@ -42,8 +42,9 @@ async function readPhotoForm(request: FastifyRequest, folder: string, form: Phot
 
 /**
  * Errors of the form's parts that carry an HTTP status (too many parts, a file
- * over the limit) are answered with it; any other error while reading means a
- * damaged form: one cut short, or with no boundary or a wrong one.
+ * over the limit) are answered with it, and a photo that could not be stored
+ * is the service's fault (500); any other error while reading means a damaged
+ * form: one cut short, or with no boundary or a wrong one.
  */
 async function readPhotoFormOrNull(request: FastifyRequest, folder: string): Promise<PhotoForm | null> {
   const form: PhotoForm = {};
@@ -52,6 +53,7 @@ async function readPhotoFormOrNull(request: FastifyRequest, folder: string): Pro
     return form;
   } catch (error) {
     await form.photo?.discard();
+    if (error instanceof PhotoStorageFault) throw error;
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     return null;
   }
