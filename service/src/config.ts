@@ -43,6 +43,12 @@ const schema = z.object({
   registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** Identification photos uploaded from one address in an hour. */
   uploadLimitPerAddress: z.coerce.number().int().min(1).default(10),
+  /**
+   * An upload that has not averaged this many bytes a second once its first `uploadGraceSeconds`
+   * are over is cut off, so that trickling uploads cannot hold the slots of the real ones.
+   */
+  uploadMinBytesPerSecond: z.coerce.number().int().min(1).default(8192),
+  uploadGraceSeconds: z.coerce.number().int().min(1).max(30).default(5),
   /** An account's identification photo is deleted this many days after the registration. */
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
   /**
@@ -154,6 +160,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
+    uploadMinBytesPerSecond: env.LUMORA_UPLOAD_MIN_BYTES_PER_SECOND,
+    uploadGraceSeconds: env.LUMORA_UPLOAD_GRACE_SECONDS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
     keepVisitsAfterDeletion: env.LUMORA_KEEP_VISITS_AFTER_DELETION,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
