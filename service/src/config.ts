@@ -39,6 +39,8 @@ const schema = z.object({
   attemptLimitPerNumberAndAddress: z.coerce.number().int().min(1).default(10),
   attemptLimitPerNumber: z.coerce.number().int().min(1).default(100),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
+  /** Strangers' failed attempts at one number in 15 minutes before each next one waits, 1 s, 2 s, 4 s… */
+  attemptDelayAfter: z.coerce.number().int().min(1).default(5),
   /** Registrations asked for from one address in an hour. */
   registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** Identification photos uploaded from one address in an hour. */
@@ -158,6 +160,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
+    attemptDelayAfter: env.LUMORA_ATTEMPT_DELAY_AFTER,
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
     uploadMinBytesPerSecond: env.LUMORA_UPLOAD_MIN_BYTES_PER_SECOND,

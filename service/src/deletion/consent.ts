@@ -34,8 +34,8 @@ export function createDeletionConsent(ctx: ServiceContext): DeletionConsent {
         () => (account ? passwordMatches(password, account.password_hash) : passwordMatchesNobody(password)),
         (right) => right,
       );
-      if (matches === 'limited') return 'too-many';
-      return matches ? 'right' : 'wrong';
+      if (matches.kind === 'limited') return 'too-many';
+      return matches.outcome ? 'right' : 'wrong';
     },
     async proof(proof, number) {
       const proved = await provedNumber(ctx.config.secret, proof, ctx.now());

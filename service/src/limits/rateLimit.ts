@@ -18,6 +18,8 @@ export type RateLimits = {
   take(attempts: readonly Attempt[]): Promise<boolean>;
   /** Starts the current window of one counter over (a successful sign-in, say). */
   forget(attempt: Attempt): Promise<void>;
+  /** The attempts that this counter holds in its current window. */
+  count(attempt: Attempt): Promise<number>;
   /** Takes back one attempt from each of these counters: the attempt is not to count after all. */
   refund(attempts: readonly Attempt[]): Promise<void>;
 };
@@ -32,6 +34,7 @@ function counter(attempt: Attempt, now: number): { key: string; expiresAt: numbe
 
 export function createRateLimits(db: Db, now: () => Date): RateLimits {
   async function refund(attempts: readonly Attempt[]): Promise<void> {
+    if (attempts.length === 0) return;
     const time = now().getTime();
     const keys = attempts.map((attempt) => counter(attempt, time).key).sort();
     await db
@@ -83,6 +86,14 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
         .deleteFrom('attempt_counts')
         .where('key', '=', counter(attempt, now().getTime()).key)
         .execute();
+    },
+    async count(attempt) {
+      const row = await db
+        .selectFrom('attempt_counts')
+        .select('count')
+        .where('key', '=', counter(attempt, now().getTime()).key)
+        .executeTakeFirst();
+      return row?.count ?? 0;
     },
     refund,
   };

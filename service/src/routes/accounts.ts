@@ -17,7 +17,8 @@ import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../http/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
+import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
+import { knownResident } from '../accounts/knownDevice.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
 /**
@@ -59,13 +60,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   ): Promise<Envelope> {
     const number = registeredNumber(typed);
     const address = addressSubject(ctx, request);
-    const user = await limits.attempt(
+    const attempt = await limits.attempt(
       number,
       address,
       () => signIn(ctx, number, password),
       (signedIn) => signedIn !== null,
+      await knownResident(ctx, request, number),
     );
-    if (user === 'limited') return refuse(reply, 429, tooManyAttempts);
+    if (attempt.kind === 'limited') return refuseAttempt(reply, attempt.retryAfterSeconds);
+    const user = attempt.outcome;
     if (!user) return refuse(reply, 401, 'wrong mobile number or password');
     return success([user]);
   }

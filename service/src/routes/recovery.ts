@@ -12,7 +12,7 @@ import { requireClientToken } from '../http/guards.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
+import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
 
 const invalidProof = 'invalid or expired verification proof';
 const usedProof = 'this verification proof has been used already; please verify the number again';
@@ -44,13 +44,14 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = checked(findAccountBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const number = registeredNumber(body.value.parameter.number);
-    const userId = await limits.attempt(
+    const attempt = await limits.attempt(
       number,
       addressSubject(ctx, request),
       () => accountOfNumber(ctx.db, number),
       () => false,
     );
-    if (userId === 'limited') return refuse(reply, 429, tooManyAttempts);
+    if (attempt.kind === 'limited') return refuseAttempt(reply, attempt.retryAfterSeconds);
+    const userId = attempt.outcome;
     return userId ? success(userId) : { status: 'fail', message: 'no account has that mobile number' };
   });
 
