@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { freshNumber, mainBase, postLogin, register } from './support/accounts.js';
+import { hashPassword } from '../src/accounts/password.js';
+import { mainBase, postLogin, register } from './support/accounts.js';
 import { type TestService, startTestService } from './support/service.js';
 
 function loginFrom(service: TestService, address: string, number: string, password: string) {
@@ -17,8 +19,7 @@ describe('sign-ins refused before their password is checked count for nothing', 
   before(async () => {
     service = await startTestService({
       trustedProxies: '127.0.0.1',
-      attemptLimitPerNumberAndAddress: 2,
-      attemptLimitPerNumber: 5,
+      attemptLimitPerNumber: 3,
       attemptLimitPerAddress: 2,
     });
   });
@@ -26,25 +27,20 @@ describe('sign-ins refused before their password is checked count for nothing', 
 
   it('a "busy" reply of a full hash queue is no failed attempt of the owner', async () => {
     const owner = await register(service);
-    // Strangers' sign-ins from many addresses fill the hash queue; the owner tries while it is full.
-    let firstBusy!: () => void;
-    const full = new Promise<void>((resolve) => (firstBusy = resolve));
-    const flood = Array.from({ length: 120 }, (_, i) =>
-      loginFrom(service, `10.1.${i >> 8}.${i & 255}`, freshNumber(), 'guess').then((reply) => {
-        if (reply.status === 503) firstBusy();
-        return reply.status;
-      }),
-    );
-    await full;
-    const tries = await Promise.all(
-      [1, 2, 3].map(() => loginFrom(service, '10.9.9.9', owner.number, owner.password)),
-    );
-    const strangers = await Promise.all(flood);
-    assert.deepEqual(
-      tries.map((reply) => reply.status),
-      [503, 503, 503],
-    );
-    assert.ok(strangers.includes(401));
+    // Password hashes keep the queue full (others' sign-ins, in this process), topped up as each ends.
+    let filling = true;
+    const fill = async () => {
+      while (filling) await hashPassword('a stranger password').catch(() => nextTurn());
+    };
+    const fillers = Array.from({ length: 40 }, fill);
+    await nextTurn();
+    const tries: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      tries.push((await loginFrom(service, '10.9.9.9', owner.number, owner.password)).status);
+    }
+    filling = false;
+    await Promise.all(fillers);
+    assert.deepEqual(tries, [503, 503, 503]);
     assert.equal((await loginFrom(service, '10.9.9.9', owner.number, owner.password)).status, 200);
   });
 
