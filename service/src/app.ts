@@ -14,6 +14,7 @@ import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
 import { noSniffing } from './http/noSniffing.js';
+import { refuseMalformedInput } from './http/strictInput.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
 import { OneLinePerRequest } from './logging/requestLines.js';
@@ -60,6 +61,7 @@ function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
     ...proxyTrust(ctx.config),
   });
   installErrorReplies(app);
+  refuseMalformedInput(app);
   refuseInvalidTexts(app);
   noSniffing(app);
   return app;

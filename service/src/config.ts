@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
+import { gatewayAddress } from './http/gatewayAddress.js';
+
 /** Where the database and the files are kept when the settings do not say. */
 export const defaultDatabase = path.resolve('data', 'lumora.db');
 export const defaultFilesDir = path.resolve('data', 'files');
@@ -59,10 +61,18 @@ const schema = z.object({
   /** Scans one desk device may send in 15 minutes, and enrolment codes one address may try. */
   deskScanLimitPerDevice: z.coerce.number().int().min(1).default(600),
   deskEnrolLimitPerAddress: z.coerce.number().int().min(1).default(20),
+  /** Strangers' failed attempts at one number in 15 minutes before each next one waits, 1 s, 2 s, 4 s… */
+  attemptDelayAfter: z.coerce.number().int().min(1).default(5),
   /** Registrations asked for from one address in an hour. */
   registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** Identification photos uploaded from one address in an hour. */
   uploadLimitPerAddress: z.coerce.number().int().min(1).default(10),
+  /**
+   * An upload that has not averaged this many bytes a second once its first `uploadGraceSeconds`
+   * are over is cut off, so that trickling uploads cannot hold the slots of the real ones.
+   */
+  uploadMinBytesPerSecond: z.coerce.number().int().min(1).default(8192),
+  uploadGraceSeconds: z.coerce.number().int().min(1).max(30).default(5),
   /** An account's identification photo is deleted this many days after the registration. */
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
   /**
@@ -87,6 +97,13 @@ const schema = z.object({
     .min(1)
     .max(24 * 60)
     .default(30),
+  /** A console session ends this many hours after its sign-in, however much it is used. */
+  consoleSessionHours: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(7 * 24)
+    .default(12),
   /** The exposure search's default overlap: minutes before and after each of the case's visits. */
   consoleOverlapMinutes: z.coerce
     .number()
@@ -98,6 +115,8 @@ const schema = z.object({
    * Addresses or CIDR ranges of the load balancers in front, comma-separated: a request from one of
    * them counts as coming from the address that its X-Forwarded-For names. Empty: the header is ignored.
    */
+  /** IPv6 addresses count in the limits per address by their network of this many leading bits. */
+  ipv6LimitPrefix: z.coerce.number().int().min(32).max(128).default(64),
   trustedProxies: z
     .string()
     .default('')
@@ -115,13 +134,13 @@ const schema = z.object({
     .default('false')
     .transform((value) => value === 'true'),
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
-  smsGatewayUrl: z.string().url().optional(),
+  smsGatewayUrl: gatewayAddress('SMS').optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
   /**
    * The push service's HTTP API that delivers messages to phones, its key, and the app's id there;
    * all three or none (none: phone deliveries are skipped and counted as such).
    */
-  pushGatewayUrl: z.string().url().optional(),
+  pushGatewayUrl: gatewayAddress('push').optional(),
   pushGatewayKey: z.string().min(16, 'the push gateway key must be at least 16 characters').optional(),
   pushAppId: z.string().uuid('the push application id must be a UUID').optional(),
   /** Tries of each request to the push gateway, and the wait before the second (doubled after each). */
@@ -187,16 +206,21 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     deskClockSkewSeconds: env.LUMORA_DESK_CLOCK_SKEW_SECONDS,
     deskScanLimitPerDevice: env.LUMORA_DESK_SCAN_LIMIT_PER_DEVICE,
     deskEnrolLimitPerAddress: env.LUMORA_DESK_ENROL_LIMIT_PER_ADDRESS,
+    attemptDelayAfter: env.LUMORA_ATTEMPT_DELAY_AFTER,
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
+    uploadMinBytesPerSecond: env.LUMORA_UPLOAD_MIN_BYTES_PER_SECOND,
+    uploadGraceSeconds: env.LUMORA_UPLOAD_GRACE_SECONDS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
     keepVisitsAfterDeletion: env.LUMORA_KEEP_VISITS_AFTER_DELETION,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     codesPerAddressPerDay: env.LUMORA_CODES_PER_ADDRESS_PER_DAY,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
     consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
+    consoleSessionHours: env.LUMORA_CONSOLE_SESSION_HOURS,
     consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES,
+    ipv6LimitPrefix: env.LUMORA_IPV6_LIMIT_PREFIX,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
