@@ -22,8 +22,9 @@ export function dbKind(location: string): DbKind {
  */
 export function connect(location: string): Db {
   if (dbKind(location) === 'postgres') {
-    // A commit is answered only once it is flushed to disk, whatever the server's own default.
-    const pool = new pg.Pool({ connectionString: location, max: 10, options: '-c synchronous_commit=on' });
+    // A commit is answered only once it is flushed to disk, whatever the server's own default. The
+    // check-in writers hold up to `postgresWriters` connections at once; the rest serve the requests.
+    const pool = new pg.Pool({ connectionString: location, max: 16, options: '-c synchronous_commit=on' });
     // An idle connection that the server ends (a restart, an administrator) leaves the pool, and the next
     // query opens a new one; without a listener its error would end the process.
     pool.on('error', (error) => process.emitWarning(`a database connection was lost: ${error.message}`));
