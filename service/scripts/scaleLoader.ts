@@ -1,0 +1,62 @@
+/**
+ * One load generator of the scale test, a process of its own (forked by
+ * `checkInLoad`): it gets its run over IPC, waits for the word to go, posts
+ * the check-ins and sends back what came of them. A process per service
+ * process, so that each is offered the same load whatever the others do, and
+ * none waits for a loader's thread that it shares with the rest.
+ */
+import autocannon from 'autocannon';
+
+export type LoaderRun = {
+  url: string;
+  bodies: string[];
+  connections: number;
+  requests: number;
+  /** Where in `bodies` each connection starts: a place of its own, so connections at one moment send different people. */
+  starts: number[];
+};
+
+export type LoaderResult = { acknowledged: number; failures: number; seconds: number; p99: number };
+
+function send(message: unknown): void {
+  process.send?.(message);
+}
+
+process.once('message', (run: LoaderRun) => {
+  process.once('message', () => {
+    const requests = run.bodies.map((body) => ({ method: 'POST' as const, body }));
+    let connection = 0;
+    const started = performance.now();
+    let last = started;
+    const instance = autocannon(
+      {
+        url: run.url,
+        method: 'POST',
+        connections: run.connections,
+        amount: run.requests,
+        headers: { 'content-type': 'application/json' },
+        requests,
+        setupClient(client) {
+          const start = run.starts[connection] ?? 0;
+          connection += 1;
+          client.setRequests([...requests.slice(start), ...requests.slice(0, start)]);
+        },
+      },
+      (error, result) => {
+        if (error) throw error;
+        const reply: LoaderResult = {
+          acknowledged: result['2xx'],
+          failures: result.non2xx + result.errors + result.timeouts,
+          // Timed to the last reply: a run of a fixed number of requests only notices its end at the next whole second.
+          seconds: (last - started) / 1000,
+          p99: result.latency.p99,
+        };
+        send(reply);
+      },
+    );
+    instance.on('response', () => {
+      last = performance.now();
+    });
+  });
+  send('ready');
+});
