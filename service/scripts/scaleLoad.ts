@@ -1,7 +1,6 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import { once } from 'node:events';
 
-import { cpuSeconds } from './scaleProcesses.js';
 import type { LoaderResult, LoaderRun } from './scaleLoader.js';
 
 export type CheckInLoad = {
@@ -65,23 +64,22 @@ export async function checkInLoad(options: {
   });
   try {
     await Promise.all(loaders.map((loader) => loader.ready));
-    const before = loaders.map(({ child }) => cpuSeconds(child.pid ?? 0));
     const replies = loaders.map(({ child }) => nextMessage(child));
     for (const { child } of loaders) child.send('go');
     const results = await Promise.all(replies);
-    const after = loaders.map(({ child }) => cpuSeconds(child.pid ?? 0));
     let acknowledged = 0;
     let failures = 0;
     let seconds = 0;
     let p99 = 0;
+    let busy = 0;
     for (const result of results) {
       if (!isResult(result)) throw new Error(`a load generator answered ${JSON.stringify(result)}`);
       acknowledged += result.acknowledged;
       failures += result.failures;
       seconds = Math.max(seconds, result.seconds);
       p99 = Math.max(p99, result.p99);
+      busy += result.cpuSeconds;
     }
-    const busy = after.reduce((sum, value, index) => sum + value - (before[index] ?? 0), 0);
     return { acknowledged, failures, seconds, p99, loaderCores: busy / seconds };
   } finally {
     await Promise.all(

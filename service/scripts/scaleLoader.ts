@@ -16,7 +16,14 @@ export type LoaderRun = {
   starts: number[];
 };
 
-export type LoaderResult = { acknowledged: number; failures: number; seconds: number; p99: number };
+/** `cpuSeconds`: the user and system time that the loader itself spent on the run. */
+export type LoaderResult = {
+  acknowledged: number;
+  failures: number;
+  seconds: number;
+  p99: number;
+  cpuSeconds: number;
+};
 
 function send(message: unknown): void {
   process.send?.(message);
@@ -27,6 +34,7 @@ process.once('message', (run: LoaderRun) => {
     const requests = run.bodies.map((body) => ({ method: 'POST' as const, body }));
     let connection = 0;
     const started = performance.now();
+    const cpuBefore = process.cpuUsage();
     let last = started;
     const instance = autocannon(
       {
@@ -44,12 +52,14 @@ process.once('message', (run: LoaderRun) => {
       },
       (error, result) => {
         if (error) throw error;
+        const used = process.cpuUsage(cpuBefore);
         const reply: LoaderResult = {
           acknowledged: result['2xx'],
           failures: result.non2xx + result.errors + result.timeouts,
           // Timed to the last reply: a run of a fixed number of requests only notices its end at the next whole second.
           seconds: (last - started) / 1000,
           p99: result.latency.p99,
+          cpuSeconds: (used.user + used.system) / 1e6,
         };
         send(reply);
       },
