@@ -8,7 +8,11 @@
  * process, and a sign-in limit holding across them. Options: --processes
  * 1,2,4, --connections N per process (default 64), --requests N per process
  * (default 10000), --accounts N (default 500), --rounds N (default 3: each
- * count is measured once a round, and the median printed).
+ * count is measured once a round, and the median printed), --places N
+ * (default 1: each account checks in at each place in turn) and
+ * --repeat-window (a repeat window of 1 s, the shortest, in place of none: the
+ * accounts times the places must then be enough that no check-in comes round
+ * again within a run; the warm-up's come round again 1.2 s later).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -42,6 +46,8 @@ const { values } = parseArgs({
     requests: { type: 'string', default: '10000' },
     accounts: { type: 'string', default: '500' },
     rounds: { type: 'string', default: '3' },
+    places: { type: 'string', default: '1' },
+    'repeat-window': { type: 'boolean', default: false },
   },
 });
 const counts = values.processes.split(',').map(Number);
@@ -77,8 +83,8 @@ const env = {
   LUMORA_OPERATOR_SECRET: operatorSecret,
   LUMORA_DEV_OUTBOX: 'true',
   LUMORA_FILES_DIR: filesDir,
-  // The accounts' bodies come round again within a second: every check-in is a visit of its own.
-  LUMORA_CHECKIN_REPEAT_SECONDS: '0',
+  // By default the accounts' bodies come round again within a second: every check-in is a visit of its own.
+  LUMORA_CHECKIN_REPEAT_SECONDS: values['repeat-window'] ? '1' : '0',
   // Every request comes from 127.0.0.1; the limit per number and address stays as it is, for its check.
   LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '1000000',
   LUMORA_REGISTRATION_LIMIT_PER_ADDRESS: '1000000',
@@ -97,15 +103,15 @@ try {
   const clientToken = await signClientToken(secret);
   // One process brings the schema up, and the accounts and the establishment are made through it.
   running = await startProcesses(1);
-  const place = await createEstablishment(
-    db,
-    { name: 'Dalvera Public Market', logo: 'dalvera-public-market.png' },
-    new Date(),
+  const places = await Promise.all(
+    Array.from({ length: Number(values.places) }, (_, n) =>
+      createEstablishment(db, { name: `Dalvera Public Market ${n + 1}`, logo: 'market.png' }, new Date()),
+    ),
   );
-  const bodies: string[] = [];
+  const users: Array<{ UserID: string; token: string }> = [];
   for (let i = 0; i < Number(values.accounts); i += 8) {
     const batch = Array.from({ length: Math.min(8, Number(values.accounts) - i) }, (_, j) => i + j);
-    const users = await Promise.all(
+    const batchUsers = await Promise.all(
       batch.map((n) =>
         signedInAccount(
           running[0]!.url,
@@ -115,15 +121,19 @@ try {
         ),
       ),
     );
-    for (const user of users) {
-      bodies.push(
-        JSON.stringify({
-          token: user.token,
-          parameter: { establishment_id: place.establishment_id, UserID: user.UserID, temperature: '36.5' },
-        }),
-      );
-    }
+    users.push(...batchUsers);
   }
+  const bodies = places.flatMap((place) =>
+    users.map((user) =>
+      JSON.stringify({
+        token: user.token,
+        parameter: { establishment_id: place.establishment_id, UserID: user.UserID, temperature: '36.5' },
+      }),
+    ),
+  );
+  const mostRequests = Math.ceil(Math.max(...counts) * requestsPerProcess * 1.25);
+  if (values['repeat-window'] && bodies.length < mostRequests)
+    throw new Error(`with a repeat window, give at least ${mostRequests} accounts × places`);
   await Promise.all(running.map((service) => service.stop()));
   running = [];
 
@@ -150,7 +160,8 @@ try {
   };
 
   console.log(
-    `\nCheck-ins (addScanEstablishment) on PostgreSQL (fsync on), ${bodies.length} accounts, ` +
+    `\nCheck-ins (addScanEstablishment) on PostgreSQL (fsync on), ${users.length} accounts at ` +
+      `${places.length} place(s), ${values['repeat-window'] ? 'a repeat window of 1 s' : 'no repeat window'}, ` +
       `${connectionsPerProcess} connections and ${requestsPerProcess} requests per process, ` +
       `each process with a load generator of its own`,
   );

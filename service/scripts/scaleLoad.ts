@@ -45,19 +45,20 @@ export async function checkInLoad(options: {
   pin?: (pid: number, index: number) => void;
 }): Promise<CheckInLoad> {
   const total = options.urls.length * options.connectionsPerUrl;
+  const count = options.bodies.length;
+  // Each connection's own slice, from a start of its own: long enough for its share of the requests
+  // and some more (connections are not all equally quick), and no longer than the gap to the next
+  // connection's start unless the share needs it, so that with enough bodies no two connections send the same.
+  const share = Math.ceil((1.25 * options.requestsPerUrl) / options.connectionsPerUrl);
+  const length = Math.min(count, Math.max(Math.floor(count / total), share));
   const loaders = options.urls.map((url, index) => {
     const child = fork(new URL('./scaleLoader.ts', import.meta.url), { execArgv: ['--import', 'tsx'] });
     if (child.pid !== undefined) options.pin?.(child.pid, index);
-    const starts = Array.from({ length: options.connectionsPerUrl }, (_, c) =>
-      Math.floor(((index * options.connectionsPerUrl + c) * options.bodies.length) / total),
-    );
-    const run: LoaderRun = {
-      url,
-      bodies: options.bodies,
-      connections: options.connectionsPerUrl,
-      requests: options.requestsPerUrl,
-      starts,
-    };
+    const bodies = Array.from({ length: options.connectionsPerUrl }, (_, c) => {
+      const start = Math.floor(((index * options.connectionsPerUrl + c) * count) / total);
+      return Array.from({ length }, (_, n) => options.bodies[(start + n) % count] ?? '');
+    });
+    const run: LoaderRun = { url, bodies, requests: options.requestsPerUrl };
     const ready = nextMessage(child);
     child.send(run);
     return { child, ready };

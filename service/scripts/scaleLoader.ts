@@ -9,11 +9,9 @@ import autocannon from 'autocannon';
 
 export type LoaderRun = {
   url: string;
-  bodies: string[];
-  connections: number;
+  /** Per connection, the bodies it goes round: a slice of its own, so connections at one moment send different people. */
+  bodies: string[][];
   requests: number;
-  /** Where in `bodies` each connection starts: a place of its own, so connections at one moment send different people. */
-  starts: number[];
 };
 
 /** `cpuSeconds`: the user and system time that the loader itself spent on the run. */
@@ -31,7 +29,6 @@ function send(message: unknown): void {
 
 process.once('message', (run: LoaderRun) => {
   process.once('message', () => {
-    const requests = run.bodies.map((body) => ({ method: 'POST' as const, body }));
     let connection = 0;
     const started = performance.now();
     const cpuBefore = process.cpuUsage();
@@ -40,14 +37,13 @@ process.once('message', (run: LoaderRun) => {
       {
         url: run.url,
         method: 'POST',
-        connections: run.connections,
+        connections: run.bodies.length,
         amount: run.requests,
         headers: { 'content-type': 'application/json' },
-        requests,
         setupClient(client) {
-          const start = run.starts[connection] ?? 0;
+          const bodies = run.bodies[connection] ?? [];
           connection += 1;
-          client.setRequests([...requests.slice(start), ...requests.slice(0, start)]);
+          client.setRequests(bodies.map((body) => ({ method: 'POST', body })));
         },
       },
       (error, result) => {
