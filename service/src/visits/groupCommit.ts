@@ -7,7 +7,7 @@ import { groupInsert } from './groupInsert.js';
 import { visitInsert } from './store.js';
 
 /** Groups written at once on PostgreSQL, each on a connection of the pool (see `connect`). */
-const postgresWriters = 8;
+const postgresWriters = 4;
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
 
