@@ -32,7 +32,8 @@ function createPrivately(location: string): void {
  */
 export function connect(location: string): Db {
   if (dbKind(location) === 'postgres') {
-    // A commit is answered only once it is flushed to disk, whatever the server's own default.
+    // A commit is answered only once it is flushed to disk, whatever the server's own default. The
+    // check-in writers (src/visits/groupCommit.ts) hold up to 4 at once; the rest serve the requests.
     const pool = new pg.Pool({ connectionString: location, max: 10, options: '-c synchronous_commit=on' });
     // An idle connection that the server ends (a restart, an administrator) leaves the pool, and the next
     // query opens a new one; without a listener its error would end the process.
