@@ -26,7 +26,8 @@ async function deliveryApp(root: string): Promise<FastifyInstance> {
       ? reply.send(versionReply)
       : reply.code(404).send({ status: 'error' }),
   );
-  await webAppDelivery(app, root);
+  // The bench's builds name a second host under this server's own origin.
+  await webAppDelivery(app, root, "'self'");
   await app.ready();
   return app;
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../scripts/lib/chromium.js';
+import { ways } from './support/person.js';
 import { system } from './support/system.js';
 
 export default defineConfig({
@@ -25,4 +26,5 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
+  projects: Object.entries(ways).map(([name, { use, ...run }]) => ({ name, use, ...run })),
 });

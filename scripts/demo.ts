@@ -17,6 +17,7 @@ import { migrateToLatest } from '../service/src/db/migrate.js';
 import { writePosters } from '../service/src/establishments/posterFiles.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
+import { configuredFonts } from '../service/src/pdf/fonts.js';
 import { demoLogLine } from './lib/demoLog.js';
 import { demoAppSettings } from './lib/demoSettings.js';
 import { ensureSecret } from './lib/secrets.js';
@@ -58,7 +59,7 @@ const establishments = await seedEstablishments(db, logosFolder(config.filesDir)
 const resident = await seedDemoResident(db);
 await db.destroy();
 const postersDir = path.join(demoDir, 'posters');
-await writePosters(establishments, config.filesDir, postersDir);
+await writePosters(configuredFonts(config), establishments, config.filesDir, postersDir);
 
 // The service as it ships: compiled, started as `npm start` starts it.
 await buildService();

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what is missing on a fresh machine: the npm packages, and (with --browser) Debian's chromium.
+# Installs what is missing on a fresh machine: the npm packages, the Debian packages of the service
+# and its tests, and (with --browser) Debian's chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -8,6 +9,21 @@ if [ "${1:-}" = "--browser" ] && ! command -v chromium >/dev/null 2>&1; then
   SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
   $SUDO apt-get update -qq
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+fi
+
+# Debian packages that the service and its tests need when they are missing: the PDFs' fonts
+# (DejaVu Sans, Droid Sans Fallback for Chinese, Japanese and Korean), poppler's PDF tools, and
+# Java for the Nu HTML Checker that the browser tests run.
+missing=()
+[ -f /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || missing+=(fonts-dejavu-core)
+[ -f /usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf ] || missing+=(fonts-droid-fallback)
+command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
+command -v java >/dev/null 2>&1 || missing+=(default-jre-headless)
+if [ ${#missing[@]} -gt 0 ]; then
+  echo "Installing Debian's ${missing[*]} ..."
+  SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+  $SUDO apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${missing[@]}" >/dev/null
 fi
 
 stamp=node_modules/.install-stamp

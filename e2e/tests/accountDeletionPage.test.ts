@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility.js';
 import { latestSmsCode, registerAccount } from '../support/accounts.js';
+import { press, typeInto } from '../support/steps.js';
 
 /** The page shown now passes the project's naming rules and every other axe-core rule. */
 async function expectPageAccessible(page: Page, name: string): Promise<void> {
@@ -12,12 +13,6 @@ async function expectPageAccessible(page: Page, name: string): Promise<void> {
     violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
     name,
   ).toEqual([]);
-}
-
-/** A person clicks the field and types into it key by key. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(text);
 }
 
 test('a person without the app deletes the account on the web page with the keyboard alone, and cannot sign in after', async ({
@@ -72,6 +67,6 @@ test('a person without the app deletes the account on the web page with the keyb
   await app.goto('/');
   await typeInto(app.getByLabel('Mobile number'), account.digits);
   await typeInto(app.getByLabel('Password', { exact: true }), account.password);
-  await app.getByRole('button', { name: 'Login' }).click();
+  await press(app.getByRole('button', { name: 'Login' }));
   await expect(app.getByText('Invalid number or password')).toBeVisible();
 });

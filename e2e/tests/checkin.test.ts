@@ -7,7 +7,7 @@ import { type Account, verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { launchWithCamera, type QrVideo, writeQrVideo } from '../support/fakeCamera.js';
 import { createEstablishment, visitCount } from '../support/operator.js';
-import { expectHome, signIn } from '../support/steps.js';
+import { expectHome, press, signIn } from '../support/steps.js';
 import { system } from '../support/system.js';
 
 type CameraPage = { page: Page; requests: Request[] };
@@ -48,7 +48,7 @@ const homePage = (page: Page): FrameLocator => page.frameLocator('iframe[title="
 async function scanFromHome(page: Page, account: Account): Promise<void> {
   await signIn(page, account);
   await expectHome(page);
-  await homePage(page).getByRole('button', { name: 'Scan an establishment' }).click();
+  await press(homePage(page).getByRole('button', { name: 'Scan an establishment' }));
   await expect(page.getByRole('img', { name: /^Camera/ })).toBeVisible();
 }
 
@@ -153,12 +153,12 @@ test.describe('Check-in', () => {
     // The scanner below has let the camera go.
     await expect(page.locator('video')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await press(page.getByRole('button', { name: 'Confirm' }));
     await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
     await expect(page.getByText('You can now enter the establshment/building')).toBeVisible();
     expect(operationsFromLookup(requests)).toEqual(['getEstablishment', 'addScanEstablishment']);
 
-    await page.getByRole('button', { name: 'Go Back', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Go Back', exact: true }));
     await expectHome(page);
     await expect(
       homePage(page).getByRole('heading', { name: `${account.firstName} ${account.lastName}` }),
@@ -182,7 +182,7 @@ test.describe('Check-in', () => {
     await expect(page.getByRole('heading', { name: 'Not found' })).toBeVisible();
     await expect(page.getByText('QR code is invalid')).toBeVisible();
     await expect(page.getByText(code)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Go Back', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Go Back', exact: true }));
     await expectHome(page);
     expectOnlyLocalRequests(requests);
   });
@@ -198,7 +198,7 @@ test.describe('Check-in', () => {
 
     const checkIns = '**/dalvera/server/venzo/addScanEstablishment';
     await page.route(checkIns, (route) => route.abort('connectionrefused'));
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await press(page.getByRole('button', { name: 'Confirm' }));
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.getByRole('img', { name: `${place.name} logo` })).toBeVisible();
     expect(requests.map(({ url }) => url)).toContain(
@@ -206,7 +206,7 @@ test.describe('Check-in', () => {
     );
 
     await page.unroute(checkIns);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await press(page.getByRole('button', { name: 'Retry' }));
     await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
     expect(visitCount(await storedUserId(page), place.establishment_id)).toBe(1);
     expectOnlyLocalRequests(requests);

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { drawLogo } from '../../service/src/establishments/logoArt.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { registerAccount, verifyAccount } from '../support/accounts.js';
 import { createEstablishment, createOfficer, pushIdentifierOf } from '../support/operator.js';
-import { expectHome, signIn } from '../support/steps.js';
+import { expectHome, press, signIn, typeInto } from '../support/steps.js';
 import { checkIn, moveVisits, signedInRecord } from '../support/visits.js';
 
 const hour = 60 * 60 * 1000;
@@ -35,9 +35,16 @@ async function expectConsoleAccessible(page: Page, name: string): Promise<void> 
 async function signInToConsole(page: Page, username: string, password = officerPassword): Promise<void> {
   await page.goto('/console/');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
+  await typeInto(page.getByLabel('Username'), username);
+  await typeInto(page.getByLabel('Password'), password);
   await page.keyboard.press('Enter');
+}
+
+/** Presses the file field and picks the file in the chooser that opens, as a person would. */
+async function chooseFile(field: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = field.page().waitForEvent('filechooser');
+  await press(field);
+  await (await chooser).setFiles(file);
 }
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -78,9 +85,9 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   await page.getByRole('link', { name: 'Find a resident' }).click();
   await expect(page.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
   await expectConsoleAccessible(page, 'console search');
-  await page.getByLabel('Mobile number or name').fill(patient.number);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('link', { name: /Corazon/ }).click();
+  await typeInto(page.getByLabel('Mobile number or name'), patient.number);
+  await press(page.getByRole('button', { name: 'Search' }));
+  await press(page.getByRole('link', { name: /Corazon/ }));
 
   await expect(page.getByRole('heading', { name: 'People exposed (2)' })).toBeVisible();
   const exposed = page.getByRole('table', { name: 'People exposed' });
@@ -92,7 +99,7 @@ test('an officer finds the people exposed to a case, exports them and alerts the
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('link', { name: 'Export CSV' }).click(),
+    press(page.getByRole('link', { name: 'Export CSV' })),
   ]);
   const csv = readFileSync((await download.path())!, 'utf8').replace(/^\ufeff/, '');
   const rows = csv.trimEnd().split('\r\n');
@@ -104,18 +111,18 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   expect(rows.some((row) => row.startsWith('"Ñora'))).toBe(true);
 
   const text = `Please call the Dalvera Health Office today, ${Date.now()}.`;
-  await page.getByLabel('Message').fill(text);
-  await page.getByRole('button', { name: 'Send alert' }).click();
+  await typeInto(page.getByLabel('Message'), text);
+  await press(page.getByRole('button', { name: 'Send alert' }));
   await expect(page.getByRole('status')).toHaveText('Alert sent to 2 people: 1 device reached.');
 
   const dialog = app.getByRole('dialog', { name: 'Message' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(text)).toBeVisible();
 
-  await page.getByRole('link', { name: 'Alerts sent' }).click();
+  await press(page.getByRole('link', { name: 'Alerts sent' }));
   await expect(page.getByRole('table').getByText(text)).toBeVisible();
   await expectConsoleAccessible(page, 'console alerts');
-  await page.getByRole('link', { name: 'Audit log' }).click();
+  await press(page.getByRole('link', { name: 'Audit log' }));
   const log = page.getByRole('table', { name: 'Latest entries, newest first' });
   for (const action of ['exposure-search', 'export-csv', 'alert']) {
     await expect(
@@ -125,72 +132,71 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   await expectConsoleAccessible(page, 'console audit log');
 });
 
-test('a tracer sees no officers or audit log, a disabled officer cannot sign in, and a change without the CSRF token does nothing', async ({
-  browser,
-  page,
-}) => {
-  const admin = newOfficer('admin');
-  await signInToConsole(page, admin);
-  await page.getByRole('link', { name: 'Officers' }).click();
-  await expect(page.getByRole('heading', { name: 'Officers' })).toBeVisible();
-  await expectConsoleAccessible(page, 'console officers');
-  const tracer = `tracer-${Date.now() % 1e6}`;
-  await page.getByLabel('Username').fill(tracer);
-  await page.getByLabel('Password (at least 12 characters)').fill('a tracer password');
-  await page.getByRole('button', { name: 'Add officer' }).click();
-  await expect(page.getByRole('status')).toHaveText(`${tracer} added.`);
+test(
+  'a tracer sees no officers or audit log, a disabled officer cannot sign in, and a change without the CSRF token does nothing',
+  { tag: '@every-way' },
+  async ({ browser, page }) => {
+    const admin = newOfficer('admin');
+    await signInToConsole(page, admin);
+    await press(page.getByRole('link', { name: 'Officers' }));
+    await expect(page.getByRole('heading', { name: 'Officers' })).toBeVisible();
+    await expectConsoleAccessible(page, 'console officers');
+    const tracer = `tracer-${Date.now() % 1e6}`;
+    await typeInto(page.getByLabel('Username'), tracer);
+    await typeInto(page.getByLabel('Password (at least 12 characters)'), 'a tracer password');
+    await press(page.getByRole('button', { name: 'Add officer' }));
+    await expect(page.getByRole('status')).toHaveText(`${tracer} added.`);
 
-  const tracerPage = await newPage(browser);
-  await signInToConsole(tracerPage, tracer, 'a tracer password');
-  await tracerPage.getByRole('link', { name: 'Find a resident' }).click();
-  await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
-  await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
-  await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);
-  await tracerPage.goto('/console/#/audit');
-  await expect(tracerPage.getByRole('alert')).toHaveText('Only an administrator may open this page.');
-  const forged = await tracerPage.request.post('/console/api/officers', {
-    data: { username: 'forged-admin', password: 'a forged password', role: 'admin' },
-  });
-  expect(forged.status()).toBe(403);
+    const tracerPage = await newPage(browser);
+    await signInToConsole(tracerPage, tracer, 'a tracer password');
+    await tracerPage.getByRole('link', { name: 'Find a resident' }).click();
+    await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
+    await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
+    await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);
+    await tracerPage.goto('/console/#/audit');
+    await expect(tracerPage.getByRole('alert')).toHaveText('Only an administrator may open this page.');
+    const forged = await tracerPage.request.post('/console/api/officers', {
+      data: { username: 'forged-admin', password: 'a forged password', role: 'admin' },
+    });
+    expect(forged.status()).toBe(403);
 
-  await page.getByRole('button', { name: `Disable ${tracer}` }).click();
-  await expect(page.getByRole('status')).toHaveText(`${tracer} disabled.`);
-  await expect(page.getByRole('cell', { name: 'forged-admin' })).toHaveCount(0);
+    await press(page.getByRole('button', { name: `Disable ${tracer}` }));
+    await expect(page.getByRole('status')).toHaveText(`${tracer} disabled.`);
+    await expect(page.getByRole('cell', { name: 'forged-admin' })).toHaveCount(0);
 
-  const again = await newPage(browser);
-  await signInToConsole(again, tracer, 'a tracer password');
-  await expect(again.getByRole('alert')).toHaveText('This account is disabled. Please ask an administrator.');
-  await expectConsoleAccessible(again, 'console sign-in refused');
-});
+    const again = await newPage(browser);
+    await signInToConsole(again, tracer, 'a tracer password');
+    await expect(again.getByRole('alert')).toHaveText(
+      'This account is disabled. Please ask an administrator.',
+    );
+    await expectConsoleAccessible(again, 'console sign-in refused');
+  },
+);
 
 test('an officer adds an establishment with its logo and downloads its poster; a file that is no picture is refused', async ({
   page,
 }) => {
   await signInToConsole(page, newOfficer('tracer'));
-  await page.getByRole('link', { name: 'Establishments' }).click();
+  await press(page.getByRole('link', { name: 'Establishments' }));
   await expect(page.getByRole('heading', { name: 'Establishments' })).toBeVisible();
   const name = `Bayside Seafood Grill ${Date.now() % 1e6}`;
   const logo = page.getByLabel('Logo (PNG or JPEG, at most 512 KB)');
 
-  await page.getByLabel('Name').fill(name);
-  await logo.setInputFiles({ name: 'logo.txt', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-  await page.getByRole('button', { name: 'Add' }).click();
+  await typeInto(page.getByLabel('Name'), name);
+  await chooseFile(logo, { name: 'logo.txt', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await press(page.getByRole('button', { name: 'Add' }));
   await expect(page.getByRole('alert')).toHaveText('The logo must be a PNG or JPEG picture.');
   await expect(page.getByRole('cell', { name, exact: true })).toHaveCount(0);
 
-  await logo.setInputFiles({
-    name: 'logo.png',
-    mimeType: 'image/png',
-    buffer: drawLogo('BG', [21, 101, 192]),
-  });
-  await page.getByRole('button', { name: 'Add' }).click();
+  await chooseFile(logo, { name: 'logo.png', mimeType: 'image/png', buffer: drawLogo('BG', [21, 101, 192]) });
+  await press(page.getByRole('button', { name: 'Add' }));
   await expect(page.getByRole('status')).toHaveText(`${name} added.`);
   await expect(page.getByRole('cell', { name, exact: true })).toBeVisible();
   await expectConsoleAccessible(page, 'console establishments');
 
   const [poster] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('link', { name: `Poster of ${name}` }).click(),
+    press(page.getByRole('link', { name: `Poster of ${name}` })),
   ]);
   expect(
     readFileSync((await poster.path())!)

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { verifiedAccount } from '../support/accounts.js';
-import { signIn } from '../support/steps.js';
+import { press, signIn } from '../support/steps.js';
 
 const privacyTitle = /PRIVACY NOTICE/;
 
 async function openPrivacyNotice(page: Page) {
   await page.goto('/');
   const link = page.getByRole('link', { name: 'Privacy notice' });
-  await link.click();
+  await press(link);
   const dialog = page.getByRole('dialog', { name: privacyTitle });
   await expect(dialog).toBeVisible();
   return { link, dialog };
@@ -31,7 +31,7 @@ test.describe('dialogs in the browser', () => {
     await expect(page.getByRole('button', { name: 'Login', includeHidden: true })).toHaveCount(1);
     await expect(page.getByLabel('Close modal')).toHaveCount(0);
 
-    await close.press('Enter');
+    await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pdfText } from '../../service/test/support/pdf.js';
 import { verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
-import { expectHome, signIn } from '../support/steps.js';
+import { expectHome, press, signIn } from '../support/steps.js';
 import { createEstablishment } from '../support/operator.js';
 import { checkIn, signedInRecord } from '../support/visits.js';
 
@@ -31,8 +31,8 @@ const nice = (date: Date) => {
 /** From Home through the gear and "My History". */
 async function openHistory(page: Page): Promise<void> {
   await expectHome(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'My History' }).click();
+  await press(page.getByRole('button', { name: 'Settings' }));
+  await press(page.getByRole('button', { name: 'My History' }));
   await expect(page.getByRole('button', { name: /^Trace / })).toBeVisible();
   await expectAccessible(page, 'History');
 }
@@ -48,8 +48,8 @@ test("History lists the day's visits, oldest first, and saves them as a PDF", as
   await signIn(page, account);
   await openHistory(page);
   const today = new Date();
-  await page.getByRole('button', { name: spoken.format(today) }).click();
-  await page.getByRole('button', { name: /^Trace / }).click();
+  await press(page.getByRole('button', { name: spoken.format(today) }));
+  await press(page.getByRole('button', { name: /^Trace / }));
 
   const log = page.getByRole('dialog', { name: `My History\n${nice(today)}` });
   await expect(log.getByText(market)).toBeVisible();
@@ -59,22 +59,22 @@ test("History lists the day's visits, oldest first, and saves them as a PDF", as
   await expectAccessible(page, 'the log dialog');
 
   const saved = page.waitForEvent('download');
-  await log.getByRole('button', { name: 'download' }).click();
+  await press(log.getByRole('button', { name: 'download' }));
   const download = await saved;
   expect(download.suggestedFilename()).toBe(`${nice(today)}-Venzo.pdf`);
   const pdf = await readFile(await download.path());
   expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   expect(pdfText(pdf)).toEqual(expect.arrayContaining([market, hall, nice(today)]));
   await expect(page.getByText(`Filename: ${nice(today)}-Venzo.pdf`)).toBeVisible();
-  await page.getByRole('button', { name: 'ok' }).click();
+  await press(page.getByRole('button', { name: 'ok' }));
 
   // Yesterday had no visits; it may lie in the week before.
   const yesterday = new Date(today.getTime() - 24 * 60 * 60 * 1000);
   if (new Intl.DateTimeFormat('en-US', { timeZone, weekday: 'short' }).format(today) === 'Sun') {
-    await page.getByRole('button', { name: 'Earlier week' }).click();
+    await press(page.getByRole('button', { name: 'Earlier week' }));
   }
-  await page.getByRole('button', { name: spoken.format(yesterday) }).click();
-  await page.getByRole('button', { name: /^Trace / }).click();
+  await press(page.getByRole('button', { name: spoken.format(yesterday) }));
+  await press(page.getByRole('button', { name: /^Trace / }));
   const empty = page.getByRole('dialog', { name: `My History\n${nice(yesterday)}` });
   await expect(empty.getByText('No Data')).toBeVisible();
   await expect(empty.getByText(market)).toHaveCount(0);

@@ -5,7 +5,7 @@ import jsqr from 'jsqr';
 
 import { type Account, verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
-import { expectHome, expectSetting, signIn } from '../support/steps.js';
+import { expectHome, expectSentToLogin, expectSetting, press, signIn } from '../support/steps.js';
 
 const homePageEntry = '/dalvera/mobile_home/v5/';
 
@@ -36,7 +36,7 @@ async function expectSignedIn(page: Page, account: Account): Promise<void> {
 async function saveWith(page: Page, button: string): Promise<{ download: Download; bytes: Buffer }> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    homePage(page).getByRole('button', { name: button }).click(),
+    press(homePage(page).getByRole('button', { name: button })),
   ]);
   const path = await download.path();
   return { download, bytes: await readFile(path) };
@@ -77,7 +77,7 @@ test.describe('Home', () => {
     expect(pdf.bytes.subarray(-6).toString('latin1')).toMatch(/%%EOF\s*$/);
     expect(pdf.bytes.toString('latin1').match(/\/Type \/Page\b/g)).toHaveLength(1);
     await expect(page.getByText(`Filename: ${name}.pdf`)).toBeVisible();
-    await page.getByRole('button', { name: 'ok', exact: true }).click();
+    await press(page.getByRole('button', { name: 'ok', exact: true }));
     await expect(page.getByText(`Filename: ${name}.pdf`)).toHaveCount(0);
 
     const png = await saveWith(page, 'Save as picture');
@@ -95,10 +95,10 @@ test.describe('Home', () => {
       if (new URL(request.url()).pathname === homePageEntry) entries += 1;
     });
 
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await press(page.getByRole('button', { name: 'Settings' }));
     await expectSetting(page);
     await expectAccessible(page, 'Setting');
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await press(page.getByRole('button', { name: 'Go back' }));
 
     await expectHome(page);
     await expect.poll(() => entries).toBe(1);
@@ -117,7 +117,7 @@ test.describe('Home', () => {
     await openHome(page, account);
     const [chat] = await Promise.all([
       page.waitForEvent('popup'),
-      homePage(page).getByRole('button', { name: 'Chat with us' }).click(),
+      press(homePage(page).getByRole('button', { name: 'Chat with us' })),
     ]);
     await chat.waitForLoadState();
     expect(new URL(chat.url()).pathname).toBe('/chat');
@@ -126,19 +126,12 @@ test.describe('Home', () => {
     expect(privacy.status()).toBe(200);
   });
 
-  test('the home page refuses a login message with a forged token and shows its signed-out view', async ({
-    page,
-  }) => {
+  test('a forged token ends the session: the session-ended alert, then Login', async ({ page }) => {
     await openHome(page, account);
     const forged = { ...(await storedRecord(page)), token: 'forged-token' };
     await page.evaluate((record) => window.localStorage.setItem('userdata', JSON.stringify(record)), forged);
     await page.reload();
 
-    await expectHome(page);
-    await expect(
-      homePage(page).getByText('You could not be signed in. Sign in again in the Lumora app.'),
-    ).toBeVisible();
-    await expect(homePage(page).getByRole('button', { name: 'Save as PDF' })).toBeHidden();
-    await expect(homePage(page).getByText(`${account.firstName} ${account.lastName}`)).toHaveCount(0);
+    await expectSentToLogin(page);
   });
 });

@@ -2,17 +2,21 @@ import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility.js';
 import { registerAccount, verifiedAccount } from '../support/accounts.js';
-import { expectHome, signIn } from '../support/steps.js';
+import { expectHome, press, signIn } from '../support/steps.js';
 
 test.describe('Login', () => {
-  test('a verified account signs in to Home, and a reload goes straight back to Home', async ({ page }) => {
-    const account = await verifiedAccount();
-    await signIn(page, account);
-    await expectHome(page);
-    await page.reload();
-    await expectHome(page);
-    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
-  });
+  test(
+    'a verified account signs in to Home, and a reload goes straight back to Home',
+    { tag: '@every-way' },
+    async ({ page }) => {
+      const account = await verifiedAccount();
+      await signIn(page, account);
+      await expectHome(page);
+      await page.reload();
+      await expectHome(page);
+      await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+    },
+  );
 
   test('a wrong password says so and keeps what was typed', async ({ page }) => {
     const account = await registerAccount();
@@ -30,13 +34,13 @@ test.describe('Login', () => {
     await expect(page.getByText('VERIFY MOBILE NUMBER')).toBeVisible();
   });
 
-  test('the privacy notice opens and closes', async ({ page }) => {
+  test('the privacy notice opens and closes', { tag: '@every-way' }, async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('link', { name: 'Privacy notice' }).click();
+    await press(page.getByRole('link', { name: 'Privacy notice' }));
     await expect(page.getByText('Updated August 7, 2020')).toBeVisible();
     await expect(page.getByText(/Municipality of Dalvera/).first()).toBeVisible();
     await expectAccessible(page, 'Login with the privacy notice');
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await press(page.getByRole('button', { name: 'close', exact: true }));
     await expect(page.getByText('Updated August 7, 2020')).toHaveCount(0);
   });
 });

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type Account, verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
-import { expectHome, expectSetting, signIn } from '../support/steps.js';
+import { expectHome, expectSetting, press, signIn, typeInto } from '../support/steps.js';
 import { personalLog, signedInRecord } from '../support/visits.js';
 
 const resetPassword = '**/dalvera/server/venzo/resetPasswordNumber';
@@ -14,18 +14,18 @@ const homePage = (page: Page) => page.frameLocator('iframe[title="Lumora home pa
 
 /** From Home, through the gear and "My Account", to the account's names. */
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await press(page.getByRole('button', { name: 'Settings' }));
   await expectSetting(page);
-  await page.getByRole('button', { name: 'My Account' }).click();
+  await press(page.getByRole('button', { name: 'My Account' }));
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
 }
 
 /** On Profile, changes one name on its own screen and comes back to Profile. */
 async function changeName(page: Page, row: string, label: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  await press(page.getByRole('button', { name: new RegExp(`^${row}`) }));
   await expect(page.getByRole('heading', { name: `Update ${label}` })).toBeVisible();
-  await page.getByLabel(label, { exact: true }).fill(name);
-  await page.getByRole('button', { name: 'Update' }).click();
+  await typeInto(page.getByLabel(label, { exact: true }), name);
+  await press(page.getByRole('button', { name: 'Update' }));
   await expect(page.getByRole('button', { name: `${row}, ${name}` })).toBeVisible();
 }
 
@@ -42,13 +42,13 @@ test('a changed middle and first name show on Profile, Setting and the home page
   await expect(page.getByRole('button', { name: `Middle name, ${testResident.middleName}` })).toBeVisible();
   await expectAccessible(page, 'Profile');
 
-  await page.getByRole('button', { name: /^Middle name/ }).click();
+  await press(page.getByRole('button', { name: /^Middle name/ }));
   await expect(page.getByRole('heading', { name: 'Update Middlename' })).toBeVisible();
-  await page.getByLabel('Middlename', { exact: true }).fill('   ');
-  await page.getByRole('button', { name: 'Update' }).click();
+  await typeInto(page.getByLabel('Middlename', { exact: true }), '   ');
+  await press(page.getByRole('button', { name: 'Update' }));
   await expect(page.getByText('Invalid Middlename')).toBeVisible();
   await expectAccessible(page, 'Update');
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await press(page.getByRole('button', { name: 'Go back' }));
 
   const middleName = 'Ñiño Reyes';
   const firstName = 'Maria 😀';
@@ -56,9 +56,9 @@ test('a changed middle and first name show on Profile, Setting and the home page
   await changeName(page, 'Firstname', 'Firstname', firstName);
   const shownName = `${firstName} ${account.lastName}`;
 
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await press(page.getByRole('button', { name: 'Go back' }));
   await expect(page.getByRole('heading', { name: shownName })).toBeVisible();
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await press(page.getByRole('button', { name: 'Go back' }));
   await expectHome(page);
   await expect(homePage(page).getByRole('heading', { name: shownName })).toBeVisible();
 
@@ -84,32 +84,32 @@ test('a new password: a cut-off request changes nothing; then the old password f
   await signIn(page, account);
   await expectHome(page);
   await openProfile(page);
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await press(page.getByRole('button', { name: 'Change password' }));
   await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
   const newPassword = 'Ñew pass 😀';
 
-  await page.getByLabel('New password').fill('short');
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await typeInto(page.getByLabel('New password'), 'short');
+  await press(page.getByRole('button', { name: 'Change password' }));
   await expect(page.getByText('invalid atleast 6 char is needed')).toBeVisible();
   await expectAccessible(page, 'UpdatePassword');
 
   await page.route(resetPassword, (route) => route.abort('connectionrefused'));
-  await page.getByLabel('New password').fill(newPassword);
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await typeInto(page.getByLabel('New password'), newPassword);
+  await press(page.getByRole('button', { name: 'Change password' }));
   await expect(page.getByRole('alertdialog', { name: 'Please try again' })).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await press(page.getByRole('button', { name: 'OK' }));
   await expect(page.getByLabel('New password')).toHaveValue(newPassword);
   // The old password still signs in: nothing changed on the service.
   expect(await signedInRecord(account)).toMatchObject({ UserID: elsewhere.UserID });
 
   await page.unroute(resetPassword);
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await press(page.getByRole('button', { name: 'Change password' }));
   const changed = page.getByRole('dialog', { name: 'Message' });
   await expect(changed).toContainText('Password changed! You can now login with your new password');
   // The browser's Back is the phone's back key, which leaves this dialog up.
   await page.goBack();
   await expect(changed).toBeVisible();
-  await page.getByRole('button', { name: 'ok' }).click();
+  await press(page.getByRole('button', { name: 'ok' }));
   await expectSetting(page);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 
@@ -121,7 +121,7 @@ test('a new password: a cut-off request changes nothing; then the old password f
     message: 'invalid user token',
   });
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
   await signIn(page, account);
   await expect(page.getByText('Invalid number or password')).toBeVisible();
   const renewed: Account = { ...account, password: newPassword };

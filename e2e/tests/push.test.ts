@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { press } from '../support/steps.js';
 import { system } from '../support/system.js';
 
 type Shown = { title: string; body: string };
@@ -33,7 +34,7 @@ async function expectMessageDialog(page: Page, body: string): Promise<void> {
   await expect(dialog.getByText(body)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'okay' }).click();
+  await press(dialog.getByRole('button', { name: 'okay' }));
   await expect(page.getByText(body)).toHaveCount(0);
 }
 
@@ -67,7 +68,9 @@ test('an operator message shows as a notification, and opening it shows the "Mes
   expect((await shown.jsonValue()) as Shown).toEqual({ title: 'Dalvera Health Office', body });
   await expect(page.getByRole('dialog', { name: 'Message' })).toHaveCount(0);
 
+  // The system tray is not part of the page: its click reaches the notification as this event.
   await page.evaluate(() => {
+    // eslint-disable-next-line no-restricted-syntax
     (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(
       new Event('click'),
     );

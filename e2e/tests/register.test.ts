@@ -11,8 +11,10 @@ import {
   passAddress,
   pickAddress,
   pickPlace,
+  press,
   registrant,
   startRegistration,
+  typeInto,
   visibleField,
 } from '../support/steps.js';
 import { system } from '../support/system.js';
@@ -48,6 +50,25 @@ async function jpegOf(page: Page): Promise<Buffer> {
 }
 
 test.describe('Register', () => {
+  test(
+    'the first step moves on to the address, and "Previous" returns to it with what was typed',
+    { tag: '@every-way' },
+    async ({ page }) => {
+      const digits = freshDigits();
+      await startRegistration(page, digits);
+      await press(page.getByRole('button', { name: 'Previous' }));
+      await expect(page.getByLabel('Step 1 of 4: Basic Information, current step')).toBeVisible();
+      await expect(visibleField(page, 'Firstname')).toBeFocused();
+      const typed: [string, string][] = [
+        ['Firstname', registrant.firstName],
+        ['Middlename', registrant.middleName],
+        ['Lastname', registrant.lastName],
+        ['Mobile number', digits],
+      ];
+      for (const [label, value] of typed) await expect(visibleField(page, label)).toHaveValue(value);
+    },
+  );
+
   test('a new person registers with a photo and goes on to mobile verification', async ({ page }) => {
     const digits = freshDigits();
     await startRegistration(page, digits);
@@ -55,21 +76,21 @@ test.describe('Register', () => {
     await pickAddress(page);
 
     // A new city empties the barangay below it; the region and province stay.
-    await page.getByRole('button', { name: 'City', exact: true }).click();
+    await press(page.getByRole('button', { name: 'City', exact: true }));
     await expectAccessible(page, 'Search');
-    await visibleField(page, 'Search').fill('BAG');
-    await page.getByRole('button', { name: 'BAGAC', exact: true }).click();
+    await typeInto(visibleField(page, 'Search'), 'BAG');
+    await press(page.getByRole('button', { name: 'BAGAC', exact: true }));
     await expect(page.getByRole('button', { name: 'Barangay', exact: true })).not.toContainText('Bangkal');
     await expect(page.getByRole('button', { name: 'Province', exact: true })).toContainText('BATAAN');
     await pickPlace(page, 'Barangay', 'ilog', 'Tabing-Ilog (Pob.)');
     await passAddress(page);
     await expectAccessible(page, 'Register, step 3');
 
-    await page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }).click();
+    await press(page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }));
     await expect(page.getByRole('dialog', { name: 'Choose option' })).toBeVisible();
     await expectAccessible(page, 'the photo sheet');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Local Storage' }).click();
+    await press(page.getByRole('button', { name: 'Local Storage' }));
     await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: await jpegOf(page) });
     const stored = page.getByText(/^[A-Za-z0-9_-]+\.jpg$/);
     await expect(stored).toBeVisible();
@@ -115,12 +136,12 @@ test.describe('Register', () => {
       Buffer.concat([await jpegOf(page), Buffer.alloc(20 * 1024 * 1024)]),
     ];
     for (const buffer of refused) {
-      await page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }).click();
+      await press(page.getByRole('button', { name: 'Upload Profile Picture  (Optional)' }));
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Local Storage' }).click();
+      await press(page.getByRole('button', { name: 'Local Storage' }));
       await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer });
       await expect(page.getByText('Connection is slow. Please try again')).toBeVisible();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await press(page.getByRole('button', { name: 'OK', exact: true }));
       await expect(page.getByRole('img', { name: 'Picked photo' })).toHaveCount(0);
     }
     await finishRegistration(page);
@@ -137,11 +158,11 @@ test.describe('Register', () => {
     await finishRegistration(page);
 
     await expect(page.getByText('Mobile number already in used')).toBeVisible();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await press(page.getByRole('button', { name: 'OK', exact: true }));
     await expect(visibleField(page, 'Confirm Password')).toHaveValue(registrant.password);
 
     // Escape closes the privacy notice as "disagree" does: nothing is sent, step 4 stays.
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await press(page.getByRole('button', { name: 'Submit' }));
     await expect(page.getByText('Updated December 5, 2020')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('Updated December 5, 2020')).toHaveCount(0);

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { system } from '../support/system.js';
-import { expectHome, expectSetting, signIn } from '../support/steps.js';
+import { expectHome, expectSetting, press, signIn } from '../support/steps.js';
 import { personalLog } from '../support/visits.js';
 
 test("Setting shows the person's name, opens the privacy page and logs out to Login, ending the token and keeping the push identifier", async ({
@@ -13,26 +13,26 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
   const account = await verifiedAccount();
   await signIn(page, account);
   await expectHome(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await press(page.getByRole('button', { name: 'Settings' }));
   await expectSetting(page);
   await expect(page.getByRole('heading', { name: `${account.firstName} ${account.lastName}` })).toBeVisible();
   await expectAccessible(page, 'Setting');
 
   const opened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Privacy Notice' }).click();
+  await press(page.getByRole('button', { name: 'Privacy Notice' }));
   const privacy = await opened;
   await expect(privacy).toHaveURL(`${system.mainUrl}/privacy`);
   await expect(privacy.getByRole('heading', { name: 'LUMORA PRIVACY NOTICE' })).toBeVisible();
   await privacy.close();
 
-  await page.getByRole('button', { name: 'About' }).click();
+  await press(page.getByRole('button', { name: 'About' }));
   await expect(page.getByText('About Lumora')).toBeVisible();
   await expectAccessible(page, 'the About dialog');
-  await page.getByRole('button', { name: 'close' }).click();
+  await press(page.getByRole('button', { name: 'close' }));
   await expect(page.getByText('About Lumora')).toHaveCount(0);
   // Escape and the browser's Back close it as the back key does, and leave the person on Setting.
   for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
-    await page.getByRole('button', { name: 'About' }).click();
+    await press(page.getByRole('button', { name: 'About' }));
     await expect(page.getByText('About Lumora')).toBeVisible();
     await close();
     await expect(page.getByText('About Lumora')).toHaveCount(0);
@@ -47,7 +47,7 @@ test("Setting shows the person's name, opens the privacy page and logs out to Lo
   const { token, UserID } = JSON.parse((await stored('userdata')) ?? 'null') as UserData;
   expect(await personalLog(token, UserID, '2026-1-1')).toMatchObject({ status: 'success' });
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   expect(await stored('userdata')).toBeNull();

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { testUserData } from '@lumora/protocol/fixtures';
 
+import { verifiedAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { setCurrentAppVersion } from '../support/operator.js';
+import { press } from '../support/steps.js';
+import { signedInRecord } from '../support/visits.js';
 
 test.describe('Splash', () => {
   test('a fresh start with the service up goes from Splash to Login', async ({ page }) => {
@@ -22,11 +24,15 @@ test.describe('Splash', () => {
   });
 
   test('a stored record goes straight to Home', async ({ page }) => {
-    await page.addInitScript((record) => {
-      window.localStorage.setItem('userdata', record);
-    }, JSON.stringify(testUserData));
+    // The record of a real sign-in: a made-up token would be refused by Home's first request, and
+    // the app would then end the session and go to Login.
+    const record = await signedInRecord(await verifiedAccount());
+    await page.addInitScript((stored) => {
+      window.localStorage.setItem('userdata', stored);
+    }, JSON.stringify(record));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByLabel('Mobile number')).toHaveCount(0);
   });
 
   test('with the service unreachable it shows the no-connection dialog', async ({ page }) => {
@@ -44,7 +50,7 @@ test.describe('Splash', () => {
       await page.goto('/');
       await expect(page.getByText('Time for an update!')).toBeVisible();
       await expect(page.getByText('You need to update your version of the Lumora to continue')).toBeVisible();
-      await page.getByRole('button', { name: "Let's go" }).click();
+      await press(page.getByRole('button', { name: "Let's go" }));
       await expect(page.getByText('Please go to your playstore')).toBeVisible();
       await expect(page.getByText('Time for an update!')).toBeVisible();
     } finally {

@@ -6,11 +6,14 @@ import { withSmsQuotaUsedUp } from '../support/serviceDatabase.js';
 import {
   expectHome,
   finishRegistration,
+  focusField,
   passAddress,
   pickAddress,
+  press,
   registrant,
   signIn,
   startRegistration,
+  typeKeys,
 } from '../support/steps.js';
 
 const codeEntry = (page: Page) => page.getByLabel('Verification code, 6 digits');
@@ -40,11 +43,11 @@ test.describe('VerifyPhone', () => {
     await expect(page).toHaveURL(/\/verifyphone$/);
     const code = await codeSentTo(page, number);
     await expectAccessible(page, 'VerifyPhone');
-    await codeEntry(page).pressSequentially(code);
+    await typeKeys(codeEntry(page), code);
     await expectHome(page);
 
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await press(page.getByRole('button', { name: 'Settings' }));
+    await press(page.getByRole('button', { name: 'Logout' }));
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await signIn(page, { digits, password: registrant.password });
     await expectHome(page);
@@ -57,12 +60,14 @@ test.describe('VerifyPhone', () => {
     await signIn(page, account);
     const code = await codeSentTo(page, account.number);
 
-    await codeEntry(page).pressSequentially(wrong(code));
+    await typeKeys(codeEntry(page), wrong(code));
     await expect(page.getByText('Wrong code. 4 attempts left.')).toBeVisible();
     await expect(page.getByText('Verifying code...')).toHaveCount(0);
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await press(page.getByRole('button', { name: 'OK', exact: true }));
 
-    await codeEntry(page).fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+    // A paste arrives as one input of the whole text.
+    await focusField(codeEntry(page));
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
     await expectHome(page);
   });
 
@@ -75,7 +80,7 @@ test.describe('VerifyPhone', () => {
       await expect(
         page.getByText(/^Sorry the maximum number of recovered account has reached the quota limit/),
       ).toBeVisible();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await press(page.getByRole('button', { name: 'OK', exact: true }));
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { type Account, verifiedAccount } from '../support/accounts.js';
-import { expectHome, expectSetting, signIn } from '../support/steps.js';
+import { expectHome, expectSetting, press, signIn, typeInto } from '../support/steps.js';
 
 /** The path of the page's address. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -19,7 +19,7 @@ test.describe('the app in a browser', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(pathOf(page)).toBe('/login');
 
-    await page.getByRole('link', { name: 'Create account' }).click();
+    await press(page.getByRole('link', { name: 'Create account' }));
     await expect(page).toHaveURL(/\/register$/);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -35,7 +35,7 @@ test.describe('the app in a browser', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
 
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await press(page.getByRole('button', { name: 'Settings' }));
     await expectSetting(page);
     await expect(page).toHaveURL(/\/setting$/);
 
@@ -60,37 +60,39 @@ test.describe('the app in a browser', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('Enter in the password field signs in', async ({ page }) => {
+  test('Enter in the password field signs in', { tag: '@every-way' }, async ({ page }) => {
     await page.goto('/');
-    await page.getByLabel('Mobile number').fill(account.digits);
-    await page.getByLabel('Password', { exact: true }).fill(account.password);
-    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await typeInto(page.getByLabel('Mobile number'), account.digits);
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await page.keyboard.press('Enter');
     await expectHome(page);
   });
 
   test.describe('on a wide window', () => {
-    test.use({ viewport: { width: 1280, height: 800 } });
+    test(
+      'the app is a centred column of phone width, with Login in view',
+      { tag: '@desktop' },
+      async ({ page }) => {
+        // Splash is held at its version request so that it can be measured.
+        let release = () => undefined as void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/getQrAppVersion', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto('/');
 
-    test('the app is a centred column of phone width, with Login in view', async ({ page }) => {
-      // Splash is held at its version request so that it can be measured.
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/getQrAppVersion', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto('/');
+        const splashLogo = await page.getByRole('img', { name: 'Lumora' }).boundingBox();
+        expect(splashLogo?.width).toBeLessThanOrEqual(480);
+        expect(Math.abs((splashLogo?.x ?? 0) + (splashLogo?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
+        release();
 
-      const splashLogo = await page.getByRole('img', { name: 'Lumora' }).boundingBox();
-      expect(splashLogo?.width).toBeLessThanOrEqual(480);
-      expect(Math.abs((splashLogo?.x ?? 0) + (splashLogo?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
-      release();
-
-      const login = page.getByRole('button', { name: 'Login' });
-      await expect(login).toBeInViewport();
-      const box = await login.boundingBox();
-      expect(box?.width).toBeLessThanOrEqual(480);
-      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
-    });
+        const login = page.getByRole('button', { name: 'Login' });
+        await expect(login).toBeInViewport();
+        const box = await login.boundingBox();
+        expect(box?.width).toBeLessThanOrEqual(480);
+        expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(1);
+      },
+    );
   });
 });

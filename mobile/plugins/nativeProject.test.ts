@@ -95,14 +95,7 @@ describe('the app config for store builds', () => {
     projectRoot = projectCopy();
     const copy = path.join(projectRoot, 'mobile');
     introspected = JSON.parse(expo(copy, ['config', '--type', 'introspect', '--json']));
-    expo(copy, [
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      'expo-template-bare-minimum@56.0.9',
-    ]);
+    expo(copy, ['prebuild', '--platform', 'android', '--no-install']);
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );

@@ -36,7 +36,13 @@ export const registrationFields = z
     EContact2: shortText,
     picture: z.string().max(64),
     /** The name that uploadPhoto answered, or null when no photo was uploaded. */
-    validId: z.string().regex(plainFileName, 'expected the name that uploadPhoto answered').nullable(),
+    validId: z
+      .string()
+      .regex(plainFileName, 'expected the name that uploadPhoto answered')
+      .nullable()
+      .describe(
+        'the name that uploadPhoto answered to this client, for a photo no account has yet; null for none',
+      ),
   })
   .strict();
 

@@ -18,7 +18,7 @@ export {
   type VerificationProof,
 } from './fields.js';
 export { forPerson, tokenOnlyBody, wrapped } from './bodies.js';
-export { type CalendarDay, parseDay, visitDay } from './calendarDay.js';
+export { type CalendarDay, parseDay, realDayPattern, visitDay } from './calendarDay.js';
 export {
   accountDeletionPagePath,
   mainBase,
@@ -29,6 +29,8 @@ export {
   verifyBase,
 } from './paths.js';
 export { type Operation, type OperationName, operations } from './operations.js';
+export { type ReplySpec, replies } from './replies.js';
+export { type JsonRule, jsonRuleOf, ruled } from './jsonRules.js';
 
 export {
   addUsersBody,
@@ -150,3 +152,17 @@ export type {
   PlaceListReply,
   PlaceQuery,
 } from './places.js';
+export {
+  deskBase,
+  deskToken,
+  enrolDeskBody,
+  enrolmentCode,
+  recordDeskVisitBody,
+  type DeskEnrolment,
+  type DeskVisit,
+  type DeskVisitOutcome,
+  type EnrolDeskReply,
+  type EnrolDeskRequest,
+  type RecordDeskVisitReply,
+  type RecordDeskVisitRequest,
+} from './desk.js';

@@ -2,6 +2,7 @@ import type { ZodTypeAny } from 'zod';
 
 import { deleteAccountBody, getRetentionBody, requestMyDataBody } from './accountData.js';
 import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
+import { deskBase, enrolDeskBody, recordDeskVisitBody } from './desk.js';
 import { getEstablishmentBody } from './establishments.js';
 import { myDataParams, qrImageQuery } from './files.js';
 import {
@@ -34,6 +35,8 @@ export type Operation = {
   form?: { file: string; text: string };
   query?: ZodTypeAny;
   params?: ZodTypeAny;
+  /** A credential beyond the tokens in the body: the operator's secret as a bearer token. */
+  auth?: 'operatorSecret';
   /** The content type of a reply that is not the JSON envelope. */
   replyType?: 'image/png' | 'text/event-stream' | 'application/pdf' | 'application/json' | 'text/html';
 };
@@ -210,6 +213,7 @@ export const operations = {
     path: `${pushBase}/send`,
     summary: 'Operator only: send a message to the devices with a tag',
     body: sendPushBody,
+    auth: 'operatorSecret',
   },
   deleteAccount: {
     method: 'POST',
@@ -228,6 +232,18 @@ export const operations = {
     path: `${mainBase}/getRetention`,
     summary: 'How long the service keeps what it holds',
     body: getRetentionBody,
+  },
+  enrolDesk: {
+    method: 'POST',
+    path: `${deskBase}/enrol`,
+    summary: "Enrol a desk device with an officer's enrolment code; answers the device's token",
+    body: enrolDeskBody,
+  },
+  recordDeskVisit: {
+    method: 'POST',
+    path: `${deskBase}/visits`,
+    summary: "Record a visit at the desk device's establishment from a scanned personal QR code",
+    body: recordDeskVisitBody,
   },
 } satisfies Record<string, Operation>;
 

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { ruled } from './jsonRules.js';
+
 import { wrapped } from './bodies.js';
 import type { Reply } from './envelope.js';
 import { newPassword, typedNumber, userId, userToken, verificationProof } from './fields.js';
@@ -23,15 +25,18 @@ export type FindAccountReply = Reply<string>;
  * resetPassword (wrapped, at "/resetPasswordNumber"): recovery proves the
  * number with `proof`; a signed-in change shows the account's own user `token`.
  */
-export const resetPasswordParameter = z
-  .object({
-    UserID: userId,
-    password: newPassword,
-    proof: verificationProof.optional(),
-    token: userToken.optional(),
-  })
-  .strict()
-  .refine((p) => (p.proof === undefined) !== (p.token === undefined), 'give either proof or token');
+export const resetPasswordParameter = ruled(
+  z
+    .object({
+      UserID: userId,
+      password: newPassword,
+      proof: verificationProof.optional(),
+      token: userToken.optional(),
+    })
+    .strict()
+    .refine((p) => (p.proof === undefined) !== (p.token === undefined), 'give either proof or token'),
+  { oneOf: [{ required: ['proof'] }, { required: ['token'] }] },
+);
 export const resetPasswordBody = wrapped(resetPasswordParameter);
 export type ResetPasswordRequest = z.infer<typeof resetPasswordParameter>;
 export type ResetPasswordReply = Reply;

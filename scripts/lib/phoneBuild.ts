@@ -1,9 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Settings } from '../../mobile/src/base/settings.js';
-import { settingsEnvironment } from './webBuild.js';
+import { expoExport } from './expoExport.js';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -11,30 +10,9 @@ const rootDir = path.resolve(import.meta.dirname, '..', '..');
 const mobileDir = path.join(rootDir, 'mobile');
 const srcDir = path.join(mobileDir, 'src');
 
-/** Exports the app's production bundle for a phone platform into `outDir`; throws when the export fails. */
+/** Exports the app's production bundle for a phone platform into `outDir`, with its source map; throws when the export fails. */
 export function exportPhoneBundle(platform: PhonePlatform, settings: Settings, outDir: string): void {
-  // As for the web build: a Metro cache of its own, started clear, so that builds side by side do not meet.
-  const tmpDir = `${outDir}.tmp`;
-  mkdirSync(tmpDir, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd: mobileDir,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        ...settingsEnvironment(settings),
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: tmpDir,
-      },
-    },
-  );
-  rmSync(tmpDir, { recursive: true, force: true });
-  if (result.status !== 0) {
-    throw new Error(`The ${platform} export failed (exit ${result.status ?? result.signal})`);
-  }
+  expoExport(platform, settings, outDir, { sourceMaps: true });
 }
 
 /** The Hermes bytecode bundle that an export wrote, and its source map. */

@@ -57,10 +57,15 @@ const sourceFolders: Plugin = {
   },
 };
 
+/** A page's scripts: its own, and those it loads apart (the desk's camera decoder and service worker). */
+const pageEntries = ['main.ts', 'decoder.ts', 'serviceWorker.ts'];
+
 /** The scripts of the pages that the service serves (the home page, the console), bundled for the browser. */
 async function buildPageScripts(): Promise<void> {
   const folders = await readdir(sourceDir);
-  const entries = folders.map((folder) => path.join(sourceDir, folder, 'page', 'main.ts')).filter(existsSync);
+  const entries = folders
+    .flatMap((folder) => pageEntries.map((entry) => path.join(sourceDir, folder, 'page', entry)))
+    .filter(existsSync);
   for (const entry of entries) {
     await build({ ...pageScriptOptions, entryPoints: [entry], outfile: builtPageScript(outDir, entry) });
   }

@@ -104,7 +104,7 @@ async function run(db: Db): Promise<void> {
     );
     console.log(`Officer ${added.username} added (${role}).`);
   } else if ((command === 'disable' || command === 'enable') && name !== undefined) {
-    const officer = (await listOfficers(db)).find((one) => one.username === name);
+    const officer = (await listOfficers(db)).find((one) => one.username.toLowerCase() === name.toLowerCase());
     if (!officer) fail(`No officer is named ${name}.`);
     await setOfficerDisabled(db, officer.id, command === 'disable');
     await audit(

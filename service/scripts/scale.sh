@@ -9,9 +9,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/throwawayPostgres.sh
 
-start_throwaway_cluster "${LUMORA_PG_PORT:-}" "-c max_connections=200 -c shared_buffers=256MB"
+start_throwaway_cluster "${LUMORA_PG_PORT:-}" "-c max_connections=200 -c shared_buffers=256MB -c track_wal_io_timing=on"
 
-export LUMORA_SCALE_DATABASE="$cluster_url"
+export LUMORA_SCALE_DATABASE="$cluster_url" LUMORA_SCALE_PG_DATA="$cluster/data"
 # The processes run the compiled service, as npm start does.
 npm run build --silent
 # Bounded in time: the whole run is stopped after 10 minutes whatever happens.

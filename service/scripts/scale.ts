@@ -8,7 +8,11 @@
  * process, and a sign-in limit holding across them. Options: --processes
  * 1,2,4, --connections N per process (default 64), --requests N per process
  * (default 10000), --accounts N (default 500), --rounds N (default 3: each
- * count is measured once a round, and the median printed).
+ * count is measured once a round, and the median printed), --places N
+ * (default 1: each account checks in at each place in turn) and
+ * --repeat-window (a repeat window of 1 s, the shortest, in place of none: the
+ * accounts times the places must then be enough that no check-in comes round
+ * again within a run; the warm-up's come round again 1.2 s later).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -23,8 +27,17 @@ import { signClientToken } from '../src/auth/clientToken.js';
 import { connect } from '../src/db/connect.js';
 import { createEstablishment } from '../src/establishments/store.js';
 import { checkPushAcrossProcesses, checkSignInLimitAcrossProcesses, signedInAccount } from './scaleChecks.js';
+import { limitOf } from './scaleLimit.js';
 import { checkInLoad } from './scaleLoad.js';
-import { type ServiceProcess, cpuSeconds, postgresPids, startServiceProcess } from './scaleProcesses.js';
+import {
+  type ServiceProcess,
+  allowedCores,
+  corePlan,
+  cpuSeconds,
+  pin,
+  postgresPids,
+  startServiceProcess,
+} from './scaleProcesses.js';
 
 const { values } = parseArgs({
   options: {
@@ -33,6 +46,8 @@ const { values } = parseArgs({
     requests: { type: 'string', default: '10000' },
     accounts: { type: 'string', default: '500' },
     rounds: { type: 'string', default: '3' },
+    places: { type: 'string', default: '1' },
+    'repeat-window': { type: 'boolean', default: false },
   },
 });
 const counts = values.processes.split(',').map(Number);
@@ -45,6 +60,8 @@ const operatorSecret = 'scale-operator-secret-0123';
 
 const adminUrl = process.env.LUMORA_SCALE_DATABASE;
 if (!adminUrl) throw new Error('LUMORA_SCALE_DATABASE is not set: run npm run scale -w service');
+const pgData = process.env.LUMORA_SCALE_PG_DATA ?? '';
+if (!pgData) throw new Error('LUMORA_SCALE_PG_DATA is not set: run npm run scale -w service');
 const databaseName = `lumora_scale_${Date.now()}`;
 const databaseUrl = new URL(adminUrl);
 databaseUrl.pathname = `/${databaseName}`;
@@ -66,13 +83,15 @@ const env = {
   LUMORA_OPERATOR_SECRET: operatorSecret,
   LUMORA_DEV_OUTBOX: 'true',
   LUMORA_FILES_DIR: filesDir,
-  // The accounts' bodies come round again within a second: every check-in is a visit of its own.
-  LUMORA_CHECKIN_REPEAT_SECONDS: '0',
+  // By default the accounts' bodies come round again within a second: every check-in is a visit of its own.
+  LUMORA_CHECKIN_REPEAT_SECONDS: values['repeat-window'] ? '1' : '0',
   // Every request comes from 127.0.0.1; the limit per number and address stays as it is, for its check.
   LUMORA_ATTEMPT_LIMIT_PER_ADDRESS: '1000000',
   LUMORA_REGISTRATION_LIMIT_PER_ADDRESS: '1000000',
   LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS: '1000',
   LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS: String(signInLimit),
+  // Strangers' growing waits would start before that limit is reached: they start after it here.
+  LUMORA_ATTEMPT_DELAY_AFTER: String(signInLimit + 1),
 };
 
 async function startProcesses(count: number): Promise<ServiceProcess[]> {
@@ -86,15 +105,15 @@ try {
   const clientToken = await signClientToken(secret);
   // One process brings the schema up, and the accounts and the establishment are made through it.
   running = await startProcesses(1);
-  const place = await createEstablishment(
-    db,
-    { name: 'Dalvera Public Market', logo: 'dalvera-public-market.png' },
-    new Date(),
+  const places = await Promise.all(
+    Array.from({ length: Number(values.places) }, (_, n) =>
+      createEstablishment(db, { name: `Dalvera Public Market ${n + 1}`, logo: 'market.png' }, new Date()),
+    ),
   );
-  const bodies: string[] = [];
+  const users: Array<{ UserID: string; token: string }> = [];
   for (let i = 0; i < Number(values.accounts); i += 8) {
     const batch = Array.from({ length: Math.min(8, Number(values.accounts) - i) }, (_, j) => i + j);
-    const users = await Promise.all(
+    const batchUsers = await Promise.all(
       batch.map((n) =>
         signedInAccount(
           running[0]!.url,
@@ -104,15 +123,19 @@ try {
         ),
       ),
     );
-    for (const user of users) {
-      bodies.push(
-        JSON.stringify({
-          token: user.token,
-          parameter: { establishment_id: place.establishment_id, UserID: user.UserID, temperature: '36.5' },
-        }),
-      );
-    }
+    users.push(...batchUsers);
   }
+  const bodies = places.flatMap((place) =>
+    users.map((user) =>
+      JSON.stringify({
+        token: user.token,
+        parameter: { establishment_id: place.establishment_id, UserID: user.UserID, temperature: '36.5' },
+      }),
+    ),
+  );
+  const mostRequests = Math.ceil(Math.max(...counts) * requestsPerProcess * 1.25);
+  if (values['repeat-window'] && bodies.length < mostRequests)
+    throw new Error(`with a repeat window, give at least ${mostRequests} accounts × places`);
   await Promise.all(running.map((service) => service.stop()));
   running = [];
 
@@ -126,44 +149,62 @@ try {
       ).count,
     );
 
-  // Transactions committed in the database so far (the statistics lag by up to half a second).
-  const commits = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    const { rows } = await sql<{ commits: string }>`
-      select xact_commit as commits from pg_stat_database where datname = current_database()`.execute(db);
-    return Number(rows[0]?.commits ?? 0);
+  // Transactions that wrote (each takes a transaction id: the count is exact and has no lag), and the
+  // WAL flushes with the time spent in them (statistics that lag by up to a second, hence the wait).
+  const commitState = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    const { rows } = await sql<{ xid: string; syncs: string; sync_ms: number }>`
+      select pg_snapshot_xmax(pg_current_snapshot())::text as xid,
+             (select wal_sync from pg_stat_wal)::text as syncs,
+             (select wal_sync_time from pg_stat_wal) as sync_ms`.execute(db);
+    const row = rows[0];
+    return { xid: Number(row?.xid ?? 0), syncs: Number(row?.syncs ?? 0), syncMs: Number(row?.sync_ms ?? 0) };
   };
 
   console.log(
-    `\nCheck-ins (addScanEstablishment) on PostgreSQL (fsync on), ${bodies.length} accounts, ` +
-      `${connectionsPerProcess} connections and ${requestsPerProcess} requests per process`,
+    `\nCheck-ins (addScanEstablishment) on PostgreSQL (fsync on), ${users.length} accounts at ` +
+      `${places.length} place(s), ${values['repeat-window'] ? 'a repeat window of 1 s' : 'no repeat window'}, ` +
+      `${connectionsPerProcess} connections and ${requestsPerProcess} requests per process, ` +
+      `each process with a load generator of its own`,
   );
   /** Starts `count` processes, warms them up, measures one run and prints it; the processes are left running. */
-  async function measure(count: number): Promise<number> {
+  async function measure(count: number): Promise<{ perSecond: number; p99: number }> {
     running = await startProcesses(count);
+    const plan = corePlan(count);
+    if (plan) {
+      running.forEach((service, index) => pin(service.pid, [plan.services[index]!]));
+      for (const pid of postgresPids(pgData)) pin(pid, plan.postgres);
+    }
     const urls = running.map((service) => `${service.url}${mainBase}/addScanEstablishment`);
-    const shape = { urls, bodies, connectionsPerUrl: connectionsPerProcess };
+    const shape = {
+      urls,
+      bodies,
+      connectionsPerUrl: connectionsPerProcess,
+      pin: plan ? (pid: number, index: number) => pin(pid, [plan.loaders[index]!]) : undefined,
+    };
     await checkInLoad({ ...shape, requestsPerUrl: 2000 });
 
     const rowsBefore = await visits();
-    const commitsBefore = await commits();
-    const pgPids = postgresPids();
+    const stateBefore = await commitState();
+    const pgPids = postgresPids(pgData);
     const pgBefore = pgPids.map(cpuSeconds);
     const serviceBefore = running.map((service) => cpuSeconds(service.pid));
-    const loaderBefore = process.cpuUsage();
     const run = await checkInLoad({ ...shape, requestsPerUrl: requestsPerProcess });
-    const loaderCpu = process.cpuUsage(loaderBefore);
     const servicesCores = running.map(
       (service, index) => (cpuSeconds(service.pid) - serviceBefore[index]!) / run.seconds,
     );
     const pgCores =
-      postgresPids().reduce((sum, pid) => {
-        const before = pgBefore[pgPids.indexOf(pid)] ?? 0;
-        return sum + cpuSeconds(pid) - before;
+      postgresPids(pgData).reduce((sum, pid) => {
+        const index = pgPids.indexOf(pid);
+        return sum + cpuSeconds(pid) - (index === -1 ? 0 : pgBefore[index]!);
       }, 0) / run.seconds;
     const rows = (await visits()) - rowsBefore;
-    const committed = (await commits()) - commitsBefore;
+    const stateAfter = await commitState();
+    // The count's own queries and the statistics' read above each took a transaction id too: a handful.
+    const commits = stateAfter.xid - stateBefore.xid;
+    const syncBusy = (stateAfter.syncMs - stateBefore.syncMs) / 1000 / run.seconds;
     const perSecond = run.acknowledged / run.seconds;
+    const pgCoresGiven = plan ? plan.postgres.length : allowedCores().length;
     console.log(
       [
         `${count} process${count === 1 ? '  ' : 'es'}:`,
@@ -173,17 +214,24 @@ try {
         rows === run.acknowledged && run.failures === 0 ? 'OK' : 'MISMATCH',
       ].join('   '),
     );
-    const loaderCores = (loaderCpu.user + loaderCpu.system) / 1e6 / run.seconds;
+    console.log(
+      `             ${(commits / run.seconds).toFixed(0)} commits/s of ${(rows / commits).toFixed(1)} check-ins; ` +
+        `WAL flushes ${((stateAfter.syncs - stateBefore.syncs) / run.seconds).toFixed(0)}/s, ` +
+        `busy ${(syncBusy * 100).toFixed(0)}% of the time`,
+    );
     console.log(
       `             cores busy: each service process ${servicesCores.map((c) => c.toFixed(2)).join(', ')}; ` +
-        `PostgreSQL ${pgCores.toFixed(2)} (${(committed / run.seconds).toFixed(0)} commits/s, ` +
-        `${(rows / committed).toFixed(1)} check-ins each); load generator ${loaderCores.toFixed(2)}`,
+        `PostgreSQL ${pgCores.toFixed(2)} of ${pgCoresGiven}; load generators ${run.loaderCores.toFixed(2)}` +
+        (plan ? ' (each process, each loader pinned to a core of its own)' : ' (not pinned: too few cores)'),
     );
-    return perSecond;
+    console.log(
+      `             limit: ${limitOf({ servicesCores, pgCores, pgCoresGiven, syncBusy, loaderCores: run.loaderCores / count })}`,
+    );
+    return { perSecond, p99: run.p99 };
   }
 
   // Other work on the machine comes and goes: each count is measured in every round, and the median counts.
-  const figures = new Map(counts.map((count) => [count, [] as number[]]));
+  const figures = new Map(counts.map((count) => [count, [] as Array<{ perSecond: number; p99: number }>]));
   for (let round = 1; round <= rounds; round += 1) {
     console.log(`round ${round} of ${rounds}`);
     for (const count of counts) {
@@ -201,19 +249,39 @@ try {
     }
   }
   const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
-  const medians = counts.map((count) => ({ count, perSecond: median(figures.get(count) ?? []) }));
-  const base = medians[0]?.perSecond ?? 1;
+  const medians = counts.map((count) => {
+    const each = figures.get(count) ?? [];
+    return {
+      count,
+      perSecond: median(each.map((figure) => figure.perSecond)),
+      p99: median(each.map((figure) => figure.p99)),
+    };
+  });
+  const base = medians.find((result) => result.count === 1) ?? medians[0];
   console.log(`\nMedian of ${rounds} rounds:`);
-  for (const { count, perSecond } of medians) {
+  for (const { count, perSecond, p99 } of medians) {
     console.log(
-      `  ${String(count).padStart(2)} process${count === 1 ? '  ' : 'es'}: ${perSecond.toFixed(0).padStart(6)} check-ins/s   x${(perSecond / base).toFixed(2)}`,
+      `  ${String(count).padStart(2)} process${count === 1 ? '  ' : 'es'}: ${perSecond.toFixed(0).padStart(6)} check-ins/s   ` +
+        `x${(perSecond / (base?.perSecond ?? 1)).toFixed(2)}   p99 ${p99} ms`,
     );
   }
-  const one = medians.find((result) => result.count === 1);
-  const two = medians.find((result) => result.count === 2);
-  if (one && two) {
-    const gain = two.perSecond / one.perSecond;
-    console.log(`From 1 to 2 processes: x${gain.toFixed(2)} (goal >= 1.6): ${gain >= 1.6 ? 'PASS' : 'MISS'}`);
+  const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
+  if (base?.count === 1) {
+    console.log(
+      `1 process: ${base.perSecond.toFixed(0)} check-ins/s (goal >= 8000), p99 ${base.p99} ms (goal < 20): ` +
+        verdict(base.perSecond >= 8000 && base.p99 < 20),
+    );
+    for (const [count, goal] of [
+      [2, 1.6],
+      [4, 2.5],
+    ] as const) {
+      const result = medians.find((each) => each.count === count);
+      if (!result) continue;
+      const gain = result.perSecond / base.perSecond;
+      console.log(
+        `From 1 to ${count} processes: x${gain.toFixed(2)} (goal >= ${goal}): ${verdict(gain >= goal)}`,
+      );
+    }
   }
 } finally {
   await Promise.all(running.map((service) => service.stop()));

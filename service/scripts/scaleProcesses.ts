@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -111,16 +111,63 @@ export function cpuSeconds(pid: number): number {
   }
 }
 
-/** The process ids of every running PostgreSQL server process (the cluster's and its backends). */
-export function postgresPids(): number[] {
-  return readdirSync('/proc')
+/** The parent's process id of `pid`, or undefined once it is gone. */
+function parentOf(pid: number): number | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The process ids of the test's PostgreSQL server (whose data folder is
+ * `dataDir`) and its backends and helpers: not those of other clusters on the machine.
+ */
+export function postgresPids(dataDir: string): number[] {
+  const postmaster = Number(readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name))
     .map(Number)
-    .filter((pid) => {
-      try {
-        return readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'postgres';
-      } catch {
-        return false;
-      }
-    });
+    .filter((pid) => parentOf(pid) === postmaster);
+  return [postmaster, ...children];
+}
+
+/** The cores this process may run on, from its own affinity mask. */
+export function allowedCores(): number[] {
+  const list = /Cpus_allowed_list:\s*(\S+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '';
+  return list.split(',').flatMap((range) => {
+    const [first, last = first] = range.split('-').map(Number);
+    if (first === undefined || last === undefined || Number.isNaN(first)) return [];
+    return Array.from({ length: last - first + 1 }, (_, index) => first + index);
+  });
+}
+
+/** Where each part of a run with `count` service processes goes, or undefined with too few cores for it. */
+export type CorePlan = { services: number[]; loaders: number[]; postgres: number[] };
+
+/**
+ * A core of its own for each service process and each load generator, and
+ * the rest of this process's mask (at least two cores) for PostgreSQL.
+ * Undefined when the mask is smaller or `taskset` is missing: then nothing is pinned.
+ */
+export function corePlan(count: number): CorePlan | undefined {
+  const cores = allowedCores();
+  if (cores.length < 2 * count + 2) return undefined;
+  try {
+    execFileSync('taskset', ['-V'], { stdio: 'ignore' });
+  } catch {
+    return undefined;
+  }
+  return {
+    services: cores.slice(0, count),
+    loaders: cores.slice(count, 2 * count),
+    postgres: cores.slice(2 * count),
+  };
+}
+
+/** Puts every thread of process `pid` (and those it starts or forks later) on `cores`. */
+export function pin(pid: number, cores: readonly number[]): void {
+  execFileSync('taskset', ['-a', '-pc', cores.join(','), String(pid)], { stdio: 'ignore' });
 }

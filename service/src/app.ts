@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { secondHostOrigin } from './config.js';
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
+import { deskRoutes } from './desk/routes.js';
 import { deletionPageRoutes } from './deletion/pageRoutes.js';
 import { deletionRoutes } from './deletion/routes.js';
 import { posterRoutes } from './establishments/posterRoute.js';
@@ -11,6 +13,8 @@ import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { requestLogRecord } from './http/logRedaction.js';
 import { serverTimeouts } from './http/timeouts.js';
 import { refuseInvalidTexts } from './http/invalidText.js';
+import { noSniffing } from './http/noSniffing.js';
+import { refuseMalformedInput } from './http/strictInput.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
 import { OneLinePerRequest } from './logging/requestLines.js';
@@ -57,7 +61,9 @@ function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
     ...proxyTrust(ctx.config),
   });
   installErrorReplies(app);
+  refuseMalformedInput(app);
   refuseInvalidTexts(app);
+  noSniffing(app);
   return app;
 }
 
@@ -87,9 +93,10 @@ export async function buildMainHost(
   await consoleRoutes(app, ctx, pushRoutes(app, ctx));
   await homePageRoutes(app, ctx);
   await deletionPageRoutes(app, ctx);
+  await deskRoutes(app, ctx);
   servicePageRoutes(app, ctx.config);
-  openApiRoutes(app);
-  if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot);
+  openApiRoutes(app, ctx.config);
+  if (ctx.config.webRoot) await webAppDelivery(app, ctx.config.webRoot, secondHostOrigin(ctx.config));
   return app;
 }
 

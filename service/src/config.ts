@@ -2,9 +2,27 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
+import { gatewayAddress } from './http/gatewayAddress.js';
+
 /** Where the database and the files are kept when the settings do not say. */
 export const defaultDatabase = path.resolve('data', 'lumora.db');
 export const defaultFilesDir = path.resolve('data', 'files');
+
+/** Debian's DejaVu Sans (Latin with Vietnamese, Greek, Cyrillic, Arabic, signs), then Droid Sans Fallback (CJK). */
+const debianFonts = '/usr/share/fonts/truetype';
+export const defaultPdfFonts = `${debianFonts}/dejavu/DejaVuSans.ttf,${debianFonts}/droid/DroidSansFallbackFull.ttf`;
+export const defaultPdfBoldFonts = `${debianFonts}/dejavu/DejaVuSans-Bold.ttf,${debianFonts}/droid/DroidSansFallbackFull.ttf`;
+
+const fileList = (fallback: string) =>
+  z
+    .string()
+    .default(fallback)
+    .transform((list) =>
+      list
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== ''),
+    );
 
 export const logWrites = ['async', 'sync', 'off'] as const;
 export type LogWrites = (typeof logWrites)[number];
@@ -37,10 +55,24 @@ const schema = z.object({
   attemptLimitPerNumberAndAddress: z.coerce.number().int().min(1).default(10),
   attemptLimitPerNumber: z.coerce.number().int().min(1).default(100),
   attemptLimitPerAddress: z.coerce.number().int().min(1).default(100),
+  /** A desk visit's scan time may be at most this many hours old (a scan kept offline), and this many seconds ahead. */
+  deskScanMaxAgeHours: z.coerce.number().int().min(1).max(72).default(12),
+  deskClockSkewSeconds: z.coerce.number().int().min(0).max(300).default(30),
+  /** Scans one desk device may send in 15 minutes, and enrolment codes one address may try. */
+  deskScanLimitPerDevice: z.coerce.number().int().min(1).default(600),
+  deskEnrolLimitPerAddress: z.coerce.number().int().min(1).default(20),
+  /** Strangers' failed attempts at one number in 15 minutes before each next one waits, 1 s, 2 s, 4 s… */
+  attemptDelayAfter: z.coerce.number().int().min(1).default(5),
   /** Registrations asked for from one address in an hour. */
   registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** Identification photos uploaded from one address in an hour. */
   uploadLimitPerAddress: z.coerce.number().int().min(1).default(10),
+  /**
+   * An upload that has not averaged this many bytes a second once its first `uploadGraceSeconds`
+   * are over is cut off, so that trickling uploads cannot hold the slots of the real ones.
+   */
+  uploadMinBytesPerSecond: z.coerce.number().int().min(1).default(8192),
+  uploadGraceSeconds: z.coerce.number().int().min(1).max(30).default(5),
   /** An account's identification photo is deleted this many days after the registration. */
   photoRetentionDays: z.coerce.number().int().min(1).default(30),
   /**
@@ -65,6 +97,13 @@ const schema = z.object({
     .min(1)
     .max(24 * 60)
     .default(30),
+  /** A console session ends this many hours after its sign-in, however much it is used. */
+  consoleSessionHours: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(7 * 24)
+    .default(12),
   /** The exposure search's default overlap: minutes before and after each of the case's visits. */
   consoleOverlapMinutes: z.coerce
     .number()
@@ -76,6 +115,8 @@ const schema = z.object({
    * Addresses or CIDR ranges of the load balancers in front, comma-separated: a request from one of
    * them counts as coming from the address that its X-Forwarded-For names. Empty: the header is ignored.
    */
+  /** IPv6 addresses count in the limits per address by their network of this many leading bits. */
+  ipv6LimitPrefix: z.coerce.number().int().min(32).max(128).default(64),
   trustedProxies: z
     .string()
     .default('')
@@ -93,24 +134,44 @@ const schema = z.object({
     .default('false')
     .transform((value) => value === 'true'),
   /** The HTTP SMS gateway that sends the codes, and its key; needed unless the demo setting is on. */
-  smsGatewayUrl: z.string().url().optional(),
+  smsGatewayUrl: gatewayAddress('SMS').optional(),
   smsGatewayKey: z.string().min(16, 'the SMS gateway key must be at least 16 characters').optional(),
   /**
    * The push service's HTTP API that delivers messages to phones, its key, and the app's id there;
    * all three or none (none: phone deliveries are skipped and counted as such).
    */
-  pushGatewayUrl: z.string().url().optional(),
+  pushGatewayUrl: gatewayAddress('push').optional(),
   pushGatewayKey: z.string().min(16, 'the push gateway key must be at least 16 characters').optional(),
   pushAppId: z.string().uuid('the push application id must be a UUID').optional(),
   /** Tries of each request to the push gateway, and the wait before the second (doubled after each). */
   pushGatewayAttempts: z.coerce.number().int().min(1).max(10).default(4),
   pushGatewayRetryMs: z.coerce.number().int().min(0).max(60_000).default(1000),
+  /**
+   * The TTF or OTF font files that the PDFs are set in, comma-separated, first choice first: each
+   * character is drawn in the first that has it. Regular and bold.
+   */
+  pdfFonts: fileList(defaultPdfFonts),
+  pdfBoldFonts: fileList(defaultPdfBoldFonts),
+  /**
+   * The second host's origin as the app's build names it (its LUMORA_SECOND_HOST), which the app's
+   * page may reach; none: http:// with the host and second port the service listens on.
+   */
+  secondHostOrigin: z
+    .string()
+    .url()
+    .transform((address) => new URL(address).origin)
+    .optional(),
   /** How the request log is written to standard output: asynchronously, line by line, or not at all. */
   log: z.enum(logWrites).default('async'),
 });
 
 export type Config = z.infer<typeof schema>;
 export type ConfigInput = z.input<typeof schema>;
+
+/** The second host's origin for the app's page: the setting, or where the service listens. */
+export function secondHostOrigin(config: Config): string {
+  return config.secondHostOrigin ?? `http://${config.host}:${config.secondPort}`;
+}
 
 export function parseConfig(input: Partial<Record<keyof ConfigInput, unknown>>): Config {
   const result = schema.safeParse(input);
@@ -141,16 +202,25 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     attemptLimitPerNumberAndAddress: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER_AND_ADDRESS,
     attemptLimitPerNumber: env.LUMORA_ATTEMPT_LIMIT_PER_NUMBER,
     attemptLimitPerAddress: env.LUMORA_ATTEMPT_LIMIT_PER_ADDRESS,
+    deskScanMaxAgeHours: env.LUMORA_DESK_SCAN_MAX_AGE_HOURS,
+    deskClockSkewSeconds: env.LUMORA_DESK_CLOCK_SKEW_SECONDS,
+    deskScanLimitPerDevice: env.LUMORA_DESK_SCAN_LIMIT_PER_DEVICE,
+    deskEnrolLimitPerAddress: env.LUMORA_DESK_ENROL_LIMIT_PER_ADDRESS,
+    attemptDelayAfter: env.LUMORA_ATTEMPT_DELAY_AFTER,
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
+    uploadMinBytesPerSecond: env.LUMORA_UPLOAD_MIN_BYTES_PER_SECOND,
+    uploadGraceSeconds: env.LUMORA_UPLOAD_GRACE_SECONDS,
     photoRetentionDays: env.LUMORA_PHOTO_RETENTION_DAYS,
     keepVisitsAfterDeletion: env.LUMORA_KEEP_VISITS_AFTER_DELETION,
     codeSendsPerAddress: env.LUMORA_CODE_SENDS_PER_ADDRESS,
     codesPerAddressPerDay: env.LUMORA_CODES_PER_ADDRESS_PER_DAY,
     pushRegistrationsPerAddress: env.LUMORA_PUSH_REGISTRATIONS_PER_ADDRESS,
     consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
+    consoleSessionHours: env.LUMORA_CONSOLE_SESSION_HOURS,
     consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES,
+    ipv6LimitPrefix: env.LUMORA_IPV6_LIMIT_PREFIX,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,
     devOutbox: env.LUMORA_DEV_OUTBOX as 'true' | 'false' | undefined,
     smsGatewayUrl: env.LUMORA_SMS_GATEWAY_URL,
@@ -161,5 +231,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     pushGatewayAttempts: env.LUMORA_PUSH_GATEWAY_ATTEMPTS,
     pushGatewayRetryMs: env.LUMORA_PUSH_GATEWAY_RETRY_MS,
     log: env.LUMORA_LOG,
+    secondHostOrigin: env.LUMORA_SECOND_HOST_ORIGIN,
+    pdfFonts: env.LUMORA_PDF_FONTS,
+    pdfBoldFonts: env.LUMORA_PDF_BOLD_FONTS,
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
 import type { Config } from './config.js';
+import { configuredFonts } from './pdf/fonts.js';
 import type { ServiceContext } from './context.js';
 import { connect, dbKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -24,6 +25,8 @@ export async function startService(
   logger: LoggerOptions = false,
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
+  // A PDF font that is missing or unreadable stops the start, not the first PDF.
+  configuredFonts(config);
   const db = connect(config.database);
   await migrateToLatest(db);
   const reader = readerDb(db, config.database, dbKind(config.database));

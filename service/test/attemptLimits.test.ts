@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { sweepAttemptCounts } from '../src/limits/sweep.js';
+import { sweepAttemptCounts, sweepBatch } from '../src/limits/sweep.js';
 import { freshNumber, postLogin, register } from './support/accounts.js';
 import { testClock } from './support/clock.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
@@ -66,5 +66,60 @@ describe('the sweep of attempt counters', () => {
     await postLogin(service, freshNumber(), 'guess');
     assert.equal(await sweepAttemptCounts(service.ctx), 41);
     assert.equal(await counters(), 3);
+  });
+});
+
+describe('attempts refused past a limit', () => {
+  let service: TestService;
+  const clock = testClock('2033-05-01T00:00:00Z');
+  before(async () => {
+    service = await startTestService(
+      { attemptLimitPerNumberAndAddress: 3, attemptLimitPerAddress: 3 },
+      { now: clock.now },
+    );
+  });
+  after(() => service.stop());
+
+  const counters = () =>
+    service.ctx.db.selectFrom('attempt_counts').select(['key', 'count']).orderBy('key').execute();
+
+  it('write nothing, neither for the number they name nor for the address', async () => {
+    const target = await register(service);
+    for (let i = 0; i < 3; i += 1)
+      assert.equal((await postLogin(service, target.number, 'guess')).status, 401);
+    const held = await counters();
+    const refused = await Promise.all([
+      ...Array.from({ length: 20 }, () => postLogin(service, target.number, 'guess')),
+      ...Array.from({ length: 20 }, () => postLogin(service, freshNumber(), 'guess')),
+    ]);
+    assert.ok(refused.every((reply) => reply.status === 429));
+    assert.deepEqual(await counters(), held);
+  });
+
+  it('are swept in batches, the requests waiting meanwhile answered between two', async () => {
+    const rows = 60 * sweepBatch;
+    const expiresAt = clock.now().getTime();
+    for (let start = 0; start < rows; start += sweepBatch) {
+      const batch = Array.from({ length: sweepBatch }, (_, i) => ({
+        key: `flood:${start + i}`,
+        count: 1,
+        expires_at: expiresAt,
+      }));
+      await service.ctx.db.insertInto('attempt_counts').values(batch).execute();
+    }
+    clock.advance(1);
+    const order: string[] = [];
+    const sweep = sweepAttemptCounts(service.ctx).then((deleted) => {
+      order.push('swept');
+      return deleted;
+    });
+    const answered = fetch(`${service.mainUrl}/dalvera/openapi.json`).then(async (reply) => {
+      await reply.body?.cancel();
+      order.push('answered');
+      return reply.status;
+    });
+    assert.equal(await answered, 200);
+    assert.ok((await sweep) >= rows);
+    assert.deepEqual(order, ['answered', 'swept']);
   });
 });

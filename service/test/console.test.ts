@@ -49,8 +49,12 @@ describe('console sign-in and sessions', () => {
     const username = await newOfficer(service);
     const reply = await signIn(service, username);
     assert.equal(reply.status, 200, reply.text);
-    const cookie = reply.headers.get('set-cookie') ?? '';
+    const [cookie = '', device = ''] = reply.headers.getSetCookie();
     assert.match(cookie, /^lumora_console=[\w-]{43}; Path=\/console\/; HttpOnly; SameSite=Strict$/);
+    assert.match(
+      device,
+      /^lumora_console_device=[\w-]{22}\.[\w-]{43}; Path=\/console\/; HttpOnly; SameSite=Strict; Max-Age=31536000$/,
+    );
     assert.ok(
       !reply.text.includes(cookie.split(';')[0]?.split('=')[1] ?? '-'),
       'the token stays out of the body',
@@ -133,12 +137,14 @@ describe('console sign-in and sessions', () => {
     assert.equal(await entries(), before);
   });
 
-  it('limits sign-in attempts per name and address, a right password included once over', async () => {
+  it("holds a stranger's next sign-in after five wrong passwords, a right password included", async () => {
     const username = await newOfficer(service);
-    for (let attempt = 0; attempt < 10; attempt += 1) {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
       assert.equal((await signIn(service, username, 'wrong password!')).status, 401);
     }
-    assert.equal((await signIn(service, username, officerPassword)).status, 429);
+    const held = await signIn(service, username, officerPassword);
+    assert.equal(held.status, 429);
+    assert.equal(held.headers.get('retry-after'), '1');
   });
 });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { csvCell } from '../src/console/csv.js';
+import { exposureHeadings } from '../src/console/report.js';
 import { logosFolder } from '../src/files/folders.js';
 import { type Account, mainBase, signedInUser } from './support/accounts.js';
 import { testClock } from './support/clock.js';
@@ -13,6 +14,7 @@ import { openEventStream } from './support/eventStream.js';
 import { pdfText } from './support/pdf.js';
 import { type TestService, startTestService } from './support/service.js';
 import { insertVisits } from './support/visits.js';
+import { readSheet } from './support/xlsx.js';
 
 const minute = 60 * 1000;
 const day = 24 * 60 * minute;
@@ -160,7 +162,7 @@ describe('exposure search, exports and alerts', () => {
     assert.equal((await officer.get('/people?q=%20')).status, 400);
   });
 
-  it('exports the exposures as CSV with formulas kept as text and Ñ intact, and as a PDF', async () => {
+  it('exports the exposures as CSV with formulas kept as text and Ñ intact, as a spreadsheet and as a PDF', async () => {
     const reply = await officer.get(`/people/${people.case.UserID}/exposures.csv`);
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('content-type'), 'text/csv; charset=utf-8');
@@ -181,19 +183,44 @@ describe('exposure search, exports and alerts', () => {
       `"'=HYPERLINK(""http://evil.example"",""x"") Santos 100%_Pure","'${people.near.number}","1","30","2031-03-18 12:30","Dalvera Public Market"`,
     );
 
+    // The spreadsheet: the same table, each cell text (the last contact a date), no formula, no apostrophe.
+    const xlsx = await fetch(`${service.mainUrl}/console/api/people/${people.case.UserID}/exposures.xlsx`, {
+      headers: { cookie: officer.cookie },
+    });
+    assert.equal(xlsx.status, 200);
+    assert.match(xlsx.headers.get('content-disposition') ?? '', /exposures-2031-03-07-to-2031-03-20\.xlsx/);
+    const sheet = readSheet(Buffer.from(await xlsx.arrayBuffer()));
+    assert.equal(sheet.formulas, 0);
+    const text = (shown: string) => ({ kind: 'text', shown });
+    assert.deepEqual(sheet.rows, [
+      [...exposureHeadings].map(text),
+      [
+        ...['Ñoño Santos 100%_Pure', people.twice.number, '2', '10'].map(text),
+        { kind: 'date', shown: '2031-03-19 12:10' },
+        text('Dalvera Public Market,Sampaguita Bakeshop'),
+      ],
+      [
+        ...['=HYPERLINK("http://evil.example","x") Santos 100%_Pure', people.near.number, '1', '30'].map(
+          text,
+        ),
+        { kind: 'date', shown: '2031-03-18 12:30' },
+        text('Dalvera Public Market'),
+      ],
+    ]);
+
     const pdf = await fetch(`${service.mainUrl}/console/api/people/${people.case.UserID}/exposures.pdf`, {
       headers: { cookie: officer.cookie },
     });
     assert.equal(pdf.status, 200);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
-    const text = pdfText(Buffer.from(await pdf.arrayBuffer()));
+    const lines = pdfText(Buffer.from(await pdf.arrayBuffer()));
     for (const shown of [
       `Case: Ana Santos 100%_Pure (${people.case.number})`,
       'Window: 2031-03-07 to 2031-03-20 (Manila time)',
       'Ñoño Santos 100%_Pure',
       'Gap (min)',
     ]) {
-      assert.ok(text.includes(shown), `${shown} in ${JSON.stringify(text)}`);
+      assert.ok(lines.includes(shown), `${shown} in ${JSON.stringify(lines)}`);
     }
   });
 
@@ -289,7 +316,7 @@ describe('exposure search, exports and alerts', () => {
     const entries = (
       reply.body as { data: { entries: { officer: string; action: string; subject: string | null }[] } }
     ).data.entries;
-    for (const action of ['exposure-search', 'export-csv', 'export-pdf', 'alert']) {
+    for (const action of ['exposure-search', 'export-csv', 'export-xlsx', 'export-pdf', 'alert']) {
       assert.ok(
         entries.some(
           (entry) =>

@@ -27,7 +27,7 @@ describe('the home page', () => {
     assert.equal(page.status, 200);
     assert.match(page.type, /^text\/html/);
     const html = page.bytes.toString('utf8');
-    for (const id of ['signed-out', 'home', 'qr-code', 'save-pdf', 'save-png', 'scan', 'chat']) {
+    for (const id of ['signed-out', 'home', 'qr-figure', 'save-pdf', 'save-png', 'scan', 'chat']) {
       assert.match(html, new RegExp(`id="${id}"`));
     }
     const policy = page.headers.get('content-security-policy') ?? '';

@@ -105,3 +105,71 @@ describe('uploadPhoto before its body is read', () => {
     assert.equal(response.status, 200);
   });
 });
+
+describe('uploads that crawl', () => {
+  const folderFilled = async (service: TestService) => {
+    const folder = uploadsFolder(service.ctx.config.filesDir);
+    const deadline = Date.now() + 5000;
+    while ((await readdir(folder).catch(() => [])).length < concurrentUploads && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  const upload = async (service: TestService, address: string) => {
+    const form = new FormData();
+    form.append('fileToUpload', new Blob([jpegStart], { type: 'image/jpeg' }), 'photo.jpg');
+    form.append('token', service.clientToken);
+    const response = await fetch(`${service.mainUrl}${mainBase}/uploadPhoto`, {
+      method: 'POST',
+      body: form,
+      headers: { 'x-forwarded-for': address },
+    });
+    await response.body?.cancel();
+    return response.status;
+  };
+  const trickle = (service: TestService, index: number) =>
+    startUpload(service, 1024 * 1024, { 'x-forwarded-for': `203.0.113.${index + 1}` });
+
+  it('are cut off below the minimum rate, and their slots go to uploads that move', async () => {
+    const service = await startTestService({
+      trustedProxies: '127.0.0.1',
+      uploadGraceSeconds: 1,
+      uploadMinBytesPerSecond: 8192,
+    });
+    const slow = Array.from({ length: concurrentUploads }, (_, i) => trickle(service, i));
+    for (const pending of slow) pending.reply.catch(() => undefined);
+    try {
+      await folderFilled(service);
+      const ended = await within(4000, Promise.allSettled(slow.map((pending) => pending.reply)));
+      assert.equal(ended.length, concurrentUploads);
+      assert.equal(await upload(service, '198.51.100.7'), 200);
+    } finally {
+      for (const pending of slow) pending.request.destroy();
+      await service.stop();
+    }
+  });
+
+  it('leave the uploads answered 503 meanwhile out of the hourly count', async () => {
+    const service = await startTestService({ trustedProxies: '127.0.0.1', uploadLimitPerAddress: 2 });
+    const slow = Array.from({ length: concurrentUploads }, (_, i) => trickle(service, i));
+    for (const pending of slow) pending.reply.catch(() => undefined);
+    try {
+      await folderFilled(service);
+      for (let i = 0; i < 3; i += 1) assert.equal(await upload(service, '198.51.100.8'), 503);
+      for (const pending of slow) pending.request.destroy();
+      await Promise.allSettled(slow.map((pending) => pending.reply));
+      // Their slots are free once the service has seen them go and cleared their files.
+      const folder = uploadsFolder(service.ctx.config.filesDir);
+      for (let tries = 0; (await readdir(folder)).length > 0 && tries < 250; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.deepEqual(
+        [await upload(service, '198.51.100.8'), await upload(service, '198.51.100.8')],
+        [200, 200],
+      );
+      assert.equal(await upload(service, '198.51.100.8'), 429);
+    } finally {
+      for (const pending of slow) pending.request.destroy();
+      await service.stop();
+    }
+  });
+});

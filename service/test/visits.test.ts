@@ -170,6 +170,31 @@ describe('check-ins and the personal log', () => {
     assert.equal((await visitsOf(service, person)).length, 2);
   });
 
+  it('writes, of one group, the first check-in of a person at a place that passes its checks', async () => {
+    const cases = [
+      { repeatWindowMs: 60_000, tokens: ['not a token', 'own', 'own'], recorded: [false, true, false] },
+      { repeatWindowMs: 0, tokens: ['own', 'not a token', 'own'], recorded: [true, false, true] },
+    ];
+    for (const { repeatWindowMs, tokens, recorded } of cases) {
+      const person = await signedInUser(service);
+      const place = await addEstablishment(service);
+      const writer = createVisitWriter(service.ctx.db, { repeatWindowMs, tokenIdleMs: 90 * day });
+      const outcomes = await Promise.all(
+        tokens.map((token) =>
+          writer.record({
+            userToken: token === 'own' ? person.token : token,
+            userId: person.UserID,
+            establishmentId: place.establishment_id,
+            at: clock.now(),
+            temperature: '0',
+          }),
+        ),
+      );
+      assert.deepEqual(outcomes, recorded, `repeat window ${repeatWindowMs} ms`);
+      assert.equal((await visitsOf(service, person)).length, recorded.filter(Boolean).length);
+    }
+  });
+
   it('takes check-ins at one place within a minute (the default) as one visit, each answered "success"', async () => {
     const person = await signedInUser(service);
     const [place, other] = [await addEstablishment(service), await addEstablishment(service)];

@@ -11,15 +11,21 @@ export function SessionProvider({ session, children }: { session: Session; child
 }
 
 /** The session's operations and the record it holds now; the caller re-renders when that changes. */
-export function useSession(): Omit<Session, 'user' | 'subscribe'> & { user: UserData | null } {
+export function useSession(): Omit<Session, 'user' | 'subscribe'> & {
+  user: UserData | null;
+  /** The record held at the moment of the call, for callbacks that outlive a render. */
+  current: () => UserData | null;
+} {
   const session = useContext(SessionContext);
   if (session === null) throw new Error('useSession needs a SessionProvider above it');
   const user = useSyncExternalStore(session.subscribe, session.user);
   return {
     user,
+    current: session.user,
     restore: session.restore,
     signIn: session.signIn,
     change: session.change,
     signOut: session.signOut,
+    end: session.end,
   };
 }

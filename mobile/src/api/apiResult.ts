@@ -1,6 +1,17 @@
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
+ * Why a request failed: it never reached the service (no connection, no answer), the body could
+ * not be written, the service refused it with an HTTP status outside 200-299, or its reply was not
+ * JSON. The screens tell "no connection" and a refused user token apart by it.
+ */
+export type Problem =
+  | { kind: 'unreachable' }
+  | { kind: 'unsendable' }
+  | { kind: 'refused'; httpStatus: number }
+  | { kind: 'unreadable' };
+
+/**
  * What every service operation yields. `data` is the parsed reply body, or the failure record
  * {status: 'error'} (some operations add `message`) with `status` 500 when the request failed.
  * The body is only known to be JSON: read it through the helpers below, which never throw.

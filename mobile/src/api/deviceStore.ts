@@ -10,6 +10,7 @@ import {
   readRegionRecord,
   type RegionRecord,
 } from '../data';
+import { readSentCode, type SentCode } from './sentCode';
 import { readUserData, type UserData } from './userData';
 
 /**
@@ -23,6 +24,7 @@ export type DeviceValues = {
   province: ProvinceRecord;
   city: CityRecord;
   brgy: BarangayRecord;
+  sentCode: SentCode;
 };
 
 /** How a value becomes the stored text and back; `decode` throws on a text it cannot read. */
@@ -60,6 +62,7 @@ const codecs: { [K in keyof DeviceValues]: Codec<DeviceValues[K]> } = {
   province: jsonCodec(readProvinceRecord),
   city: jsonCodec(readCityRecord),
   brgy: jsonCodec(readBarangayRecord),
+  sentCode: jsonCodec(readSentCode),
 };
 
 export const deviceStore: DeviceStore<DeviceValues> = {

@@ -1,7 +1,8 @@
-import type { EstablishmentRecord, MyDataLinks, PersonalLogRow, Retention, UserId } from '@lumora/protocol';
+import type { EstablishmentRecord, MyDataLinks, PersonalLogRow, Retention } from '@lumora/protocol';
 
 import {
   type ApiResult,
+  type Problem,
   firstReplyRecord,
   replyData,
   replyRecord,
@@ -9,7 +10,7 @@ import {
   replyStatus,
 } from './apiResult';
 import { isJsonObject, type JsonObject } from './json';
-import { readUserData, type UserData } from './userData';
+import { readUserData, type UserData, type UserId } from './userData';
 
 /**
  * What every operation yields: the result as it came (`data` and HTTP `status`, the failure record
@@ -21,6 +22,8 @@ export type ReplyView = {
   result: ApiResult;
   status: string | undefined;
   done: boolean;
+  /** Why the request failed, when it failed before the service could answer it with a body. */
+  problem: Problem | undefined;
 };
 
 export type VersionView = ReplyView & {
@@ -58,32 +61,23 @@ export type SmsCounterView = ReplyView & {
 };
 
 /**
- * Why an operation behind sign-in did not get the service's own answer: the service refused the
- * user token (HTTP 401), no reply came at all (no connection), or anything else went wrong.
+ * The service's own answer to a deletion, or `failed` when it gave none that says so; the
+ * `problem` tells no connection and a refused token apart from other failures.
  */
-export type Unanswered = 'tokenRefused' | 'unreachable' | 'failed';
-
 export type DeletionView = ReplyView & {
-  outcome: 'deleted' | 'wrongPassword' | 'codeNotAccepted' | Unanswered;
+  outcome: 'deleted' | 'wrongPassword' | 'codeNotAccepted' | 'failed';
 };
-/** The addresses of the person's data, or why there are none. */
-export type MyDataAnswer = { outcome: 'ready'; links: MyDataLinks } | { outcome: Unanswered; links: null };
-export type MyDataView = ReplyView & MyDataAnswer;
+/** The addresses of the person's data, or none. */
+export type MyDataView = ReplyView &
+  ({ outcome: 'ready'; links: MyDataLinks } | { outcome: 'failed'; links: null });
 export type RetentionView = ReplyView & {
   /** `data` when it holds the three retention values; null otherwise. */
   retention: Retention | null;
 };
 
-/** The `message` that the failure record of a request that got no reply carries. */
-export const noReplyMessage = 'no connection';
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-function unanswered(result: ApiResult): Unanswered {
-  if (result.status === 401) return 'tokenRefused';
-  const { data } = result;
-  return isJsonObject(data) && data.message === noReplyMessage ? 'unreachable' : 'failed';
-}
+const userId = (value: unknown): UserId | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 
 function deletionOf(result: ApiResult): DeletionView {
   const view = replyView(result);
@@ -92,7 +86,7 @@ function deletionOf(result: ApiResult): DeletionView {
   if (view.status === 'fail' && message === 'wrong password') return { ...view, outcome: 'wrongPassword' };
   if (view.status === 'fail' && message === 'code not accepted')
     return { ...view, outcome: 'codeNotAccepted' };
-  return { ...view, outcome: view.status === 'error' ? unanswered(result) : 'failed' };
+  return { ...view, outcome: 'failed' };
 }
 
 function myDataOf(result: ApiResult): MyDataView {
@@ -108,7 +102,7 @@ function myDataOf(result: ApiResult): MyDataView {
   if (view.done && json !== undefined && pdf !== undefined) {
     return { ...view, outcome: 'ready', links: { json, pdf } };
   }
-  return { ...view, outcome: view.status === 'error' ? unanswered(result) : 'failed', links: null };
+  return { ...view, outcome: 'failed', links: null };
 }
 
 const dayCount = (value: unknown): number | undefined =>
@@ -129,7 +123,7 @@ function retentionOf(result: ApiResult): RetentionView {
 
 export function replyView(result: ApiResult): ReplyView {
   const status = text(replyStatus(result));
-  return { result, status, done: status === 'success' };
+  return { result, status, done: status === 'success', problem: undefined };
 }
 
 function outcomeOf(result: ApiResult): ScanView {
@@ -173,7 +167,7 @@ export const readReply = {
   scan: outcomeOf,
   registration: outcomeOf,
   photo: (result: ApiResult): PhotoView => ({ ...replyView(result), name: text(replyData(result)) }),
-  account: (result: ApiResult): AccountView => ({ ...replyView(result), UserID: text(replyData(result)) }),
+  account: (result: ApiResult): AccountView => ({ ...replyView(result), UserID: userId(replyData(result)) }),
   personalLog: (result: ApiResult): PersonalLogView => ({
     ...replyView(result),
     rows: recordsOf(result, logRowOf),

@@ -2,7 +2,7 @@
 import { type OperationName, operations } from '@lumora/protocol';
 import { registrationRecord } from '@lumora/protocol/fixtures';
 
-import type { ApiResult } from './apiResult';
+import type { ApiResult, Problem } from './apiResult';
 import { photoUploadForm } from './photoForm';
 import type { ReplyView } from './replies';
 import { createServiceApi, type ServiceApi } from './serviceApi';
@@ -266,7 +266,10 @@ describe('requests', () => {
   ])('%s yields the failure record and sends nothing', async (_case, call) => {
     const api = await apiFor(json(200, success));
 
-    await expect(call(api)).resolves.toMatchObject({ result: { data: { status: 'error' }, status: 500 } });
+    await expect(call(api)).resolves.toMatchObject({
+      result: { data: { status: 'error' }, status: 500 },
+      problem: { kind: 'unsendable' },
+    });
     expect(received()).toEqual([]);
   });
 });
@@ -284,27 +287,40 @@ describe('failures', () => {
   );
 
   async function callAll(api: ServiceApi) {
-    return Object.fromEntries(
-      await Promise.all(allOperations.map(async ({ name, call }) => [name, (await call(api)).result])),
+    const views = await Promise.all(
+      allOperations.map(async ({ name, call }) => [name, await call(api)] as const),
     );
+    return {
+      results: Object.fromEntries(views.map(([name, view]) => [name, view.result])),
+      problems: new Set(views.map(([, view]) => JSON.stringify(view.problem))),
+    };
   }
 
-  // uploadPhoto alone writes its failure to the debug log.
-  it.each<[string, Reply | 'closed', RegExp]>([
-    ['no connection', 'closed', /fetch failed/],
-    ['404 with a JSON body', json(404, success), /HTTP 404/],
-    ['500 with a JSON body', json(500, success), /HTTP 500/],
-    ['a body that is not JSON', text(200, '<html>Service Unavailable</html>'), /JSON/],
-    ['an empty body', text(200, ''), /JSON/],
-    ['a truncated JSON body', text(200, '{"status":"succ'), /JSON/],
-  ])('%s: every operation yields its failure record', async (_case, reply, logged) => {
+  // uploadPhoto alone writes its failure to the debug log. The problem tells a request that never
+  // reached the service from a refusal, which the screens read (no connection, an ended session).
+  it.each<[string, Reply | 'closed', RegExp, Problem]>([
+    ['no connection', 'closed', /fetch failed/, { kind: 'unreachable' }],
+    ['401 with a JSON body', json(401, success), /HTTP 401/, { kind: 'refused', httpStatus: 401 }],
+    ['404 with a JSON body', json(404, success), /HTTP 404/, { kind: 'refused', httpStatus: 404 }],
+    ['500 with a JSON body', json(500, success), /HTTP 500/, { kind: 'refused', httpStatus: 500 }],
+    [
+      'a body that is not JSON',
+      text(200, '<html>Service Unavailable</html>'),
+      /JSON/,
+      { kind: 'unreadable' },
+    ],
+    ['an empty body', text(200, ''), /JSON/, { kind: 'unreadable' }],
+    ['a truncated JSON body', text(200, '{"status":"succ'), /JSON/, { kind: 'unreadable' }],
+  ])('%s: every operation yields its failure record', async (_case, reply, logged, problem) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const api =
       reply === 'closed'
         ? createServiceApi({ baseUrl: await closedPortUrl(), clientToken, fetch: nodeFetch() })
         : await apiFor(reply);
 
-    await expect(callAll(api)).resolves.toEqual(expected);
+    const { results, problems } = await callAll(api);
+    expect(results).toEqual(expected);
+    expect(problems).toEqual(new Set([JSON.stringify(problem)]));
     expect(debug).toHaveBeenCalledTimes(1);
     expect(String(debug.mock.calls[0]?.[0])).toMatch(logged);
   });

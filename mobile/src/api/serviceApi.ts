@@ -1,4 +1,4 @@
-import type { ApiResult } from './apiResult';
+import type { ApiResult, Problem } from './apiResult';
 import { bodyKinds, type RequestBody } from './body';
 import { parseJson } from './json';
 import {
@@ -7,7 +7,6 @@ import {
   type EstablishmentView,
   type LoginView,
   type MyDataView,
-  noReplyMessage,
   type PersonalLogView,
   type PhotoView,
   readReply,
@@ -22,7 +21,7 @@ import type {
   AddScanRequest,
   AddUsersNumberRequest,
   AddUsersRequest,
-  DeleteAccountRecord,
+  DeleteAccountRequest,
   FindAccountRequest,
   GetEstablishmentRequest,
   GetPersonalLogRequest,
@@ -30,7 +29,7 @@ import type {
   LoginUserRequest,
   LogoutUserRequest,
   PlaceQuery,
-  RequestMyDataRecord,
+  RequestMyDataRequest,
   ResetPasswordRequest,
   UpdateUsersRequest,
   VerifyUserRequest,
@@ -68,13 +67,8 @@ export type ServiceApi = {
   getSMSCounter(): Promise<SmsCounterView>;
   /** Ends the user token it carries on the service, so that a copy of it stops working. */
   logoutUser(record: LogoutUserRequest): Promise<ReplyView>;
-  /**
-   * The three below tell a refused user token (their failure record keeps the HTTP status, 401)
-   * and a request that got no reply (its failure record carries `message` "no connection") from
-   * other failures.
-   */
-  deleteAccount(record: DeleteAccountRecord): Promise<DeletionView>;
-  requestMyData(record: RequestMyDataRecord): Promise<MyDataView>;
+  deleteAccount(record: DeleteAccountRequest): Promise<DeletionView>;
+  requestMyData(record: RequestMyDataRequest): Promise<MyDataView>;
   getRetention(): Promise<RetentionView>;
 };
 
@@ -95,8 +89,8 @@ export type ServiceApiOptions = {
   fetch?: Fetch;
 };
 
-/** The failure record of a request, from what was thrown and whether any HTTP reply came. */
-type Failure = (error: unknown, replied: boolean) => ApiResult;
+/** The failure record of an operation. */
+type Failure = (error: unknown) => ApiResult;
 
 const failed: Failure = () => ({ data: { status: 'error' }, status: 500 });
 
@@ -105,26 +99,13 @@ const failedWithMessage: Failure = () => ({
   status: 500,
 });
 
-/** A reply outside 200-299. */
-class RefusedReply extends Error {
-  constructor(
-    readonly status: number,
-    path: string,
-  ) {
-    super(`HTTP ${status} from ${path}`);
-  }
-}
-
-const failedTellingWhy: Failure = (error, replied): ApiResult => {
-  if (error instanceof RefusedReply) return { data: { status: 'error' }, status: error.status };
-  if (!replied) return { data: { status: 'error', message: noReplyMessage }, status: 500 };
-  return failed(error, replied);
-};
-
-const failedAndLogged: Failure = (error, replied) => {
+const failedAndLogged: Failure = (error) => {
   console.debug(error);
-  return failed(error, replied);
+  return failed(error);
 };
+
+/** What a request came to: the result, and what failed when it failed. */
+type Outcome = { result: ApiResult; problem?: Problem };
 
 export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceApiOptions): ServiceApi {
   const post = send ?? ((url, init) => fetch(url, init));
@@ -134,59 +115,82 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
     path: string,
     buildBody: () => RequestBody,
     failure: Failure = failed,
-  ): Promise<ApiResult> {
-    let unanswered = false;
+  ): Promise<Outcome> {
+    const fail = (problem: Problem, error: unknown): Outcome => ({ result: failure(error), problem });
+    let body: RequestBody;
     try {
-      const init = { method: 'POST', ...buildBody() };
-      const response = await post(baseUrl + path, init).catch((error: unknown) => {
-        unanswered = true;
-        throw error;
-      });
-      if (!response.ok) throw new RefusedReply(response.status, path);
-      return { data: parseJson(await response.text()), status: response.status };
+      body = buildBody();
     } catch (error) {
-      return failure(error, !unanswered);
+      return fail({ kind: 'unsendable' }, error);
+    }
+    let response: FetchedReply;
+    try {
+      response = await post(baseUrl + path, { method: 'POST', ...body });
+    } catch (error) {
+      return fail({ kind: 'unreachable' }, error);
+    }
+    if (!response.ok) {
+      const refused = new Error(`HTTP ${response.status} from ${path}`);
+      return fail({ kind: 'refused', httpStatus: response.status }, refused);
+    }
+    try {
+      return { result: { data: parseJson(await response.text()), status: response.status } };
+    } catch (error) {
+      return fail({ kind: 'unreadable' }, error);
     }
   }
 
+  /** Each operation's view of its outcome: read from the result, with the problem beside it. */
+  const view =
+    <V extends ReplyView>(read: (result: ApiResult) => V) =>
+    async (outcome: Promise<Outcome>): Promise<V> => {
+      const { result, problem } = await outcome;
+      return { ...read(result), problem };
+    };
+
   const main = (path: string) => mainBase + path;
   const second = (path: string) => secondBase + path;
-  const read = readReply;
+  const read = {
+    plain: view(readReply.plain),
+    version: view(readReply.version),
+    login: view(readReply.login),
+    establishments: view(readReply.establishments),
+    scan: view(readReply.scan),
+    registration: view(readReply.registration),
+    photo: view(readReply.photo),
+    account: view(readReply.account),
+    personalLog: view(readReply.personalLog),
+    smsCounter: view(readReply.smsCounter),
+    deletion: view(readReply.deletion),
+    myData: view(readReply.myData),
+    retention: view(readReply.retention),
+  };
 
   return {
-    loginUser: async (record) => read.plain(await call(second('/loginUser'), () => kind.plain(record))),
-    loginUserNumber: async (record) =>
-      read.login(await call(main('/loginUserNumber'), () => kind.merged(record))),
-    getEstablishment: async (record) =>
-      read.establishments(await call(main('/getEstablishment'), () => kind.overwritten(record))),
-    addScan: async (record) =>
-      read.scan(await call(main('/addScanEstablishment'), () => kind.plain(record), failedWithMessage)),
-    getAppVersion: async () => read.version(await call(main('/getQrAppVersion'), kind.tokenOnly)),
-    updateUsers: async (record) => read.plain(await call(main('/updateUsers'), () => kind.plain(record))),
-    getRegion: async () => read.plain(await call(second('/getRegion'), kind.none)),
-    getProvince: async (record) => read.plain(await call(second('/getProvince'), () => kind.plain(record))),
-    getMunicipalityCity: async (record) =>
-      read.plain(await call(second('/getMunCity'), () => kind.plain(record))),
-    getBarangay: async (record) => read.plain(await call(second('/getBarangay'), () => kind.plain(record))),
-    uploadPhoto: async (form) =>
-      read.photo(await call(main('/uploadPhoto'), () => kind.form(form), failedAndLogged)),
-    addUSers: async (record) => read.plain(await call(second('/addUsers'), () => kind.plain(record))),
-    addUsersNumber: async (record) =>
-      read.registration(await call(main('/addUsersNumber'), () => kind.wrapped(record))),
-    verifyUser: async (record) => read.plain(await call(main('/verifyUser'), () => kind.wrapped(record))),
-    findAccount: async (record) => read.account(await call(main('/findAccount'), () => kind.wrapped(record))),
-    resetPassword: async (record) =>
-      read.plain(await call(main('/resetPasswordNumber'), () => kind.wrapped(record))),
-    getPersonalLog: async (record) =>
-      read.personalLog(await call(main('/getPersonalLog'), () => kind.plain(record), failedWithMessage)),
-    getSMSCounter: async () =>
-      read.smsCounter(await call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
-    logoutUser: async (record) => read.plain(await call(main('/logoutUser'), () => kind.plain(record))),
-    deleteAccount: async (record) =>
-      read.deletion(await call(main('/deleteAccount'), () => kind.plain(record), failedTellingWhy)),
-    requestMyData: async (record) =>
-      read.myData(await call(main('/requestMyData'), () => kind.plain(record), failedTellingWhy)),
-    getRetention: async () =>
-      read.retention(await call(main('/getRetention'), kind.tokenOnly, failedTellingWhy)),
+    loginUser: (record) => read.plain(call(second('/loginUser'), () => kind.plain(record))),
+    loginUserNumber: (record) => read.login(call(main('/loginUserNumber'), () => kind.merged(record))),
+    getEstablishment: (record) =>
+      read.establishments(call(main('/getEstablishment'), () => kind.overwritten(record))),
+    addScan: (record) =>
+      read.scan(call(main('/addScanEstablishment'), () => kind.plain(record), failedWithMessage)),
+    getAppVersion: () => read.version(call(main('/getQrAppVersion'), kind.tokenOnly)),
+    updateUsers: (record) => read.plain(call(main('/updateUsers'), () => kind.plain(record))),
+    getRegion: () => read.plain(call(second('/getRegion'), kind.none)),
+    getProvince: (record) => read.plain(call(second('/getProvince'), () => kind.plain(record))),
+    getMunicipalityCity: (record) => read.plain(call(second('/getMunCity'), () => kind.plain(record))),
+    getBarangay: (record) => read.plain(call(second('/getBarangay'), () => kind.plain(record))),
+    uploadPhoto: (form) => read.photo(call(main('/uploadPhoto'), () => kind.form(form), failedAndLogged)),
+    addUSers: (record) => read.plain(call(second('/addUsers'), () => kind.plain(record))),
+    addUsersNumber: (record) => read.registration(call(main('/addUsersNumber'), () => kind.wrapped(record))),
+    verifyUser: (record) => read.plain(call(main('/verifyUser'), () => kind.wrapped(record))),
+    findAccount: (record) => read.account(call(main('/findAccount'), () => kind.wrapped(record))),
+    resetPassword: (record) => read.plain(call(main('/resetPasswordNumber'), () => kind.wrapped(record))),
+    getPersonalLog: (record) =>
+      read.personalLog(call(main('/getPersonalLog'), () => kind.plain(record), failedWithMessage)),
+    getSMSCounter: () => read.smsCounter(call(main('/getSMSCounter'), kind.tokenOnly, failedWithMessage)),
+    logoutUser: (record) => read.plain(call(main('/logoutUser'), () => kind.plain(record))),
+    deleteAccount: (record) => read.deletion(call(main('/deleteAccount'), () => kind.plain(record))),
+    requestMyData: (record) => read.myData(call(main('/requestMyData'), () => kind.plain(record))),
+    getRetention: () => read.retention(call(main('/getRetention'), kind.tokenOnly)),
   };
 }

@@ -70,4 +70,18 @@ describe('session', () => {
     expect(await AsyncStorage.getItem('notif')).toBe('player-1');
     await expect(session.change('FirstName', 'Ana')).rejects.toThrow('No one is signed in');
   });
+
+  it('ends the session of a refused token once, however many refusals arrive, and never a newer one', async () => {
+    const session = createSession(deviceStore);
+    await session.signIn(testUserData);
+
+    const ends = await Promise.all([session.end(testUserData.token), session.end(testUserData.token)]);
+
+    expect(ends).toEqual([true, false]);
+    expect(session.user()).toBeNull();
+    expect(await AsyncStorage.getItem('userdata')).toBeNull();
+    await session.signIn({ ...testUserData, token: 'newer' });
+    await expect(session.end(testUserData.token)).resolves.toBe(false);
+    expect(session.user()?.token).toBe('newer');
+  });
 });

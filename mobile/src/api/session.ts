@@ -22,6 +22,13 @@ export type Session = {
   change<F extends ChangeableField>(field: F, value: UserData[F]): Promise<void>;
   /** Removes the stored record. */
   signOut(): Promise<void>;
+  /**
+   * Ends the session that `token` belongs to, once the service has refused that token: forgets the
+   * held record at once and removes the stored one. True only for the call that ended it; false
+   * when the record held now carries another token (a newer sign-in) or none. A failed removal
+   * leaves the stored text, whose token the service refuses again.
+   */
+  end(token: string): Promise<boolean>;
   /** Calls `listener` after every change of the held record; yields the unsubscribe. */
   subscribe(listener: () => void): () => void;
 };
@@ -55,6 +62,12 @@ export function createSession(store: DeviceStore<Pick<DeviceValues, 'userdata'>>
     signOut: async () => {
       await store.remove('userdata');
       hold(null);
+    },
+    end: async (token) => {
+      if (held?.token !== token) return false;
+      hold(null);
+      await store.remove('userdata').catch(() => undefined);
+      return true;
     },
     subscribe: (listener) => {
       listeners.add(listener);

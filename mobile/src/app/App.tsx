@@ -12,6 +12,7 @@ import { RootStack } from './navigation/RootStack';
 import { PushSetup } from './push';
 import { appServiceApi } from './serviceClient';
 import { appSession } from './session';
+import { SessionEndHandling } from './SessionEndHandling';
 import { settings } from '../base/settings';
 import { SettingsProblem } from './SettingsProblem';
 import type { RootStackParamList } from '../base/navigation/routes';
@@ -50,9 +51,11 @@ function StartedApp() {
             <AdSetup />
             <ServiceApiProvider api={appServiceApi()}>
               <SessionProvider session={appSession}>
-                <NavigationContainer ref={navigation} {...history}>
-                  <RootStack />
-                </NavigationContainer>
+                <SessionEndHandling navigation={navigation}>
+                  <NavigationContainer ref={navigation} {...history}>
+                    <RootStack />
+                  </NavigationContainer>
+                </SessionEndHandling>
               </SessionProvider>
             </ServiceApiProvider>
           </AlertProvider>

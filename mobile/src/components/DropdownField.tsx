@@ -2,9 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FieldFrame, FieldIcon, fieldStyles } from './FieldParts';
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
-import { PressableAtOnce } from './PressableAtOnce';
+import { PressableAtOnce, type PressableAtOnceProps } from './PressableAtOnce';
 
 export type DropdownFieldProps = FieldProps & {
+  ref?: PressableAtOnceProps['ref'];
   /** Icon glyph at the left of the box. */
   name: FeatherGlyph;
   /** Called as soon as a touch begins on the field; the screen opens its picker. */
@@ -12,15 +13,16 @@ export type DropdownFieldProps = FieldProps & {
 };
 
 /** A value picked on another screen: the whole box is a button and no keyboard ever opens. */
-export function DropdownField({ name, value, onPress, ...frame }: DropdownFieldProps) {
+export function DropdownField({ ref, name, value, onPress, ...frame }: DropdownFieldProps) {
   return (
     <FieldFrame {...frame} focused={false}>
       <PressableAtOnce
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={frame.label}
         accessibilityValue={{ text: value }}
         style={fieldStyles.box}
-        onPressIn={onPress}
+        onPress={onPress}
       >
         <FieldIcon name={name} focused={false} />
         <Text style={[fieldStyles.input, styles.value]} numberOfLines={1}>

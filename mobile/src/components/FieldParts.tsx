@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentPropsWithRef, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 
@@ -42,29 +42,32 @@ export function FieldIcon({ name, focused }: { name: FeatherGlyph; focused: bool
   return <Feather name={name} size={25} color={focused ? colors.primary : colors.text} />;
 }
 
-type InputFieldProps = FieldProps & {
-  /** What the text input takes besides the value, its name, its look and the focus handlers. */
-  input: Omit<
-    TextInputProps,
-    | 'value'
-    | 'accessibilityLabel'
-    | 'style'
-    | 'onSubmitEditing'
-    | 'underlineColorAndroid'
-    | 'onFocus'
-    | 'onBlur'
-  >;
-  /** Drawn in the box before the input (an icon, a prefix), tinted while the input has focus. */
-  start?: (focused: boolean) => ReactNode;
-  /** Drawn in the box after the input (a button). */
-  end?: (focused: boolean) => ReactNode;
-};
+export type InputFieldRef = { ref?: ComponentPropsWithRef<typeof TextInput>['ref'] };
+
+type InputFieldProps = FieldProps &
+  InputFieldRef & {
+    /** What the text input takes besides the value, its name, its look and the focus handlers. */
+    input: Omit<
+      TextInputProps,
+      | 'value'
+      | 'accessibilityLabel'
+      | 'style'
+      | 'onSubmitEditing'
+      | 'underlineColorAndroid'
+      | 'onFocus'
+      | 'onBlur'
+    >;
+    /** Drawn in the box before the input (an icon, a prefix), tinted while the input has focus. */
+    start?: (focused: boolean) => ReactNode;
+    /** Drawn in the box after the input (a button). */
+    end?: (focused: boolean) => ReactNode;
+  };
 
 /**
  * A labelled field around one text input, named by the field's label: the frame, the box with
  * `start`, the input and `end`, tinted while the input has focus; Enter calls `onSubmit`.
  */
-export function InputField({ input, start, end, value, onSubmit, ...frame }: InputFieldProps) {
+export function InputField({ ref, input, start, end, value, onSubmit, ...frame }: InputFieldProps) {
   const { focused, focusProps } = useFocus();
   return (
     <FieldFrame {...frame} focused={focused}>
@@ -73,6 +76,7 @@ export function InputField({ input, start, end, value, onSubmit, ...frame }: Inp
         <TextInput
           {...input}
           {...focusProps}
+          ref={ref}
           accessibilityLabel={frame.label}
           style={fieldStyles.input}
           value={value}
@@ -95,8 +99,11 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 10,
   },
+  // A browser's input is 20 letters wide unless allowed to shrink below that: on a narrow phone
+  // it pushed what follows it in the box (the eye button) past the box's right edge.
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     fontFamily: fontFaces.regular,
     fontSize: 20,

@@ -1,15 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontFaces } from '../base/theme';
-import { InputField } from './FieldParts';
+import { InputField, type InputFieldRef } from './FieldParts';
 import type { FieldProps } from './fieldTypes';
 
-export type MobileNumberFieldProps = FieldProps & {
-  /** Called with the digits typed after the fixed "+63", never with the prefix. */
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  editable?: boolean;
-};
+export type MobileNumberFieldProps = FieldProps &
+  InputFieldRef & {
+    /** Called with the digits typed after the fixed "+63", never with the prefix. */
+    onChangeText: (text: string) => void;
+    placeholder?: string;
+    editable?: boolean;
+  };
 
 /** A Philippine mobile number: the fixed prefix "+63" and the digits after it, on the number pad. */
 export function MobileNumberField({ onChangeText, placeholder, editable, ...field }: MobileNumberFieldProps) {

@@ -12,8 +12,11 @@ import { SubmitButton } from './SubmitButton';
 import { isValidPassword } from './validation';
 
 export type NewPasswordFormProps = {
-  /** Sends the checked new password; resolves true once the service has changed it. */
-  change: (password: string) => Promise<boolean>;
+  /**
+   * Sends the checked new password; resolves true once the service has changed it, false when it
+   * did not, and null when the caller has told the person itself (nothing more is shown).
+   */
+  change: (password: string) => Promise<boolean | null>;
   /** The one button of the "Password changed!" message. */
   doneButton: DialogButton;
 };
@@ -46,8 +49,8 @@ export function NewPasswordForm({ change, doneButton }: NewPasswordFormProps) {
     const done = await change(password);
     busy.current = false;
     setLoading(false);
-    if (done) setChanged(true);
-    else alert('Please try again');
+    if (done === true) setChanged(true);
+    else if (done === false) alert('Please try again');
   };
 
   return (

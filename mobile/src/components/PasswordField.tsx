@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { FieldIcon, InputField } from './FieldParts';
+import { FieldIcon, InputField, type InputFieldRef } from './FieldParts';
 import type { FeatherGlyph, FieldProps } from './fieldTypes';
 
-export type PasswordFieldProps = FieldProps & {
-  /** Icon glyph at the left of the box. */
-  name: FeatherGlyph;
-  onChangeText: (text: string) => void;
-};
+export type PasswordFieldProps = FieldProps &
+  InputFieldRef & {
+    /** Icon glyph at the left of the box. */
+    name: FeatherGlyph;
+    onChangeText: (text: string) => void;
+  };
 
 /** A masked text field whose button at the right shows or hides the typed text. */
 export function PasswordField({ name, onChangeText, ...field }: PasswordFieldProps) {

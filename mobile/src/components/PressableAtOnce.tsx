@@ -1,23 +1,15 @@
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable } from 'react-native';
 
-declare module 'react-native/Libraries/Components/Pressable/Pressable' {
-  interface PressableProps {
-    /** react-native-web's delay before `onPressIn`, 50 ms unless given; React Native ignores it. */
-    delayPressIn?: number;
-  }
-}
+import type { PressableAtOnceProps } from './pressableAtOnceProps';
 
-export type PressableAtOnceProps = Omit<PressableProps, 'onPress' | 'onPressIn' | 'delayPressIn'> & {
-  /** Called as soon as a touch, click or key press begins. */
-  onPressIn: () => void;
-};
+export type { PressableAtOnceProps } from './pressableAtOnceProps';
 
 /**
- * A control that reacts when a touch begins rather than when it ends. React Native starts the
- * press at once by itself, but react-native-web holds it back for 50 ms and, for a control with
- * no `onPress`, drops it when the touch ends sooner: a quick tap or click did nothing. With no
- * delay the press starts on every platform as the touch begins, however short it is.
+ * In a browser, a control that acts on the completed press (the click), as the browser's own
+ * controls do. Acting as the touch begins would let the click that the browser sends when the
+ * finger lifts land on whatever the action has just put under it: a row of the address picker
+ * that opened, or the back button of the screen below.
  */
-export function PressableAtOnce({ onPressIn, ...props }: PressableAtOnceProps) {
-  return <Pressable {...props} delayPressIn={0} onPressIn={onPressIn} />;
+export function PressableAtOnce({ onPress, ...props }: PressableAtOnceProps) {
+  return <Pressable {...props} onPress={onPress} />;
 }

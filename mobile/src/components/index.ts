@@ -21,3 +21,5 @@ export { MessagePage, type MessagePageProps } from './MessagePage';
 export { NewPasswordForm, type NewPasswordFormProps } from './NewPasswordForm';
 export { ProgressDialog, type ProgressDialogProps } from './ProgressDialog';
 export { ServerUnreachable, type ServerUnreachableProps } from './ServerUnreachable';
+export { DismissKeyboard } from './DismissKeyboard';
+export { moveFocus } from './moveFocus';

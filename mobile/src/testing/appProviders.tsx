@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ReactNode } from 'react';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { createRef, type ReactNode } from 'react';
 
 import { deviceStore, type DeviceValues } from '../api/deviceStore';
 import { ServiceApiProvider } from '../api/ServiceApiProvider';
 import { createSession } from '../api/session';
 import { SessionProvider } from '../api/SessionProvider';
+import { SessionEndHandling } from '../app/SessionEndHandling';
+import type { RootStackParamList } from '../base/navigation/routes';
 import { TestProviders } from '../components/testing/render';
 import { type FakeService, fakeService } from './fakeService';
 
@@ -23,6 +26,7 @@ const keys: Record<keyof DeviceValues, true> = {
   province: true,
   city: true,
   brgy: true,
+  sentCode: true,
 };
 const isDeviceKey = (key: string): key is keyof DeviceValues => key in keys;
 
@@ -40,17 +44,21 @@ async function seed(values: Partial<DeviceValues>, texts: AppOptions['storedText
 
 /**
  * Fills the device store, then gives what the root gives every screen: the theme, plain alerts,
- * the service client (the real one on a fake network) and a fresh session over the store.
+ * the service client (the real one on a fake network), a fresh session over the store and the
+ * shell's end of a refused session, which works the stack of `navigation`.
  */
 export async function appProviders({ service = fakeService(), store = {}, storedTexts }: AppOptions) {
   await seed(store, storedTexts);
   const session = createSession(deviceStore);
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const Providers = ({ children }: { children: ReactNode }) => (
     <TestProviders>
       <ServiceApiProvider api={service.api}>
-        <SessionProvider session={session}>{children}</SessionProvider>
+        <SessionProvider session={session}>
+          <SessionEndHandling navigation={navigation}>{children}</SessionEndHandling>
+        </SessionProvider>
       </ServiceApiProvider>
     </TestProviders>
   );
-  return { service, session, Providers };
+  return { service, session, navigation, Providers };
 }

@@ -1,8 +1,6 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
 
-import type { RootStackParamList } from '../base/navigation/routes';
 import { RootStack } from '../app/navigation/RootStack';
 import { appProviders, type AppOptions } from './appProviders';
 import { testUser } from './testUser';
@@ -12,8 +10,7 @@ import { testUser } from './testUser';
  * contents, for the tests of the shell itself; a screen's tests use renderScreen.
  */
 export async function renderApp(options: AppOptions = {}) {
-  const { service, session, Providers } = await appProviders(options);
-  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const { service, session, navigation, Providers } = await appProviders(options);
   const screen = render(
     <Providers>
       <NavigationContainer ref={navigation}>

@@ -1,7 +1,6 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../base/navigation/routes';
@@ -45,8 +44,7 @@ export async function renderScreen<R extends RouteName>(
   { component, options }: ScreenRecord<R>,
   { params, below = [], neighbours = [], ...app }: ScreenOptions<R> = {},
 ) {
-  const { service, session, Providers } = await appProviders(app);
-  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const { service, session, navigation, Providers } = await appProviders(app);
   const others = [...new Set([...below, ...neighbours])].filter((other) => other !== name);
   const screen = render(
     <Providers>

@@ -17,14 +17,37 @@ export function tokenTimes(ctx: ServiceContext, now: Date): { idleSince: string;
   };
 }
 
-/** Hands out a fresh user token for `userId`; only its hash is stored. */
+/** User tokens live at once per account: a sign-in past them ends the least recently used. */
+export const tokensPerAccount = 10;
+
+/**
+ * Hands out a fresh user token for `userId` (only its hash is stored), and ends the account's
+ * least recently used tokens beyond the newest `tokensPerAccount`, so that sign-ins in a loop
+ * cannot pile up tokens without end.
+ */
 export async function issueUserToken(db: Db, userId: string, now: Date): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const at = now.toISOString();
-  await db
-    .insertInto('user_tokens')
-    .values({ token_hash: tokenDigest(token), user_id: userId, created_at: at, last_used_at: at })
-    .execute();
+  const tokenHash = tokenDigest(token);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('user_tokens')
+      .values({ token_hash: tokenHash, user_id: userId, created_at: at, last_used_at: at })
+      .execute();
+    const kept = trx
+      .selectFrom('user_tokens')
+      .select('token_hash')
+      .where('user_id', '=', userId)
+      .orderBy('last_used_at', 'desc')
+      .orderBy('created_at', 'desc')
+      .limit(tokensPerAccount);
+    await trx
+      .deleteFrom('user_tokens')
+      .where('user_id', '=', userId)
+      .where('token_hash', '!=', tokenHash)
+      .where('token_hash', 'not in', kept)
+      .execute();
+  });
   return token;
 }
 

@@ -7,6 +7,7 @@ import { openCaseOf } from '../cases/store.js';
 import { attachment } from '../http/attachment.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
+import { configuredFonts } from '../pdf/fonts.js';
 import { type AuditAction, audit } from '../officers/audit.js';
 import type { Session } from '../officers/sessions.js';
 import type { PushSenders } from '../push/routes.js';
@@ -19,6 +20,7 @@ import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
 import { renderReportPdf } from './reportPdf.js';
 import { type WindowQuery, searchWindow } from './window.js';
+import { exposuresWorkbook } from './xlsx.js';
 
 const searchQuery = z.object({ q: z.string() }).strict();
 const windowQuery = z
@@ -121,6 +123,18 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       .send(csvFile(exposureRows(result)));
   });
 
+  app.get(`${consoleApi}/people/:id/exposures.xlsx`, async (request, reply) => {
+    const session = await signedIn(ctx, request, reply);
+    if (!session) return reply;
+    const result = await report(request, reply, session, 'export-xlsx');
+    if (!result) return reply;
+    return reply
+      .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('content-disposition', attachment(reportFileName(result, 'xlsx')))
+      .header('cache-control', 'no-store')
+      .send(await exposuresWorkbook(result));
+  });
+
   app.get(`${consoleApi}/people/:id/exposures.pdf`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
@@ -130,7 +144,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       .type('application/pdf')
       .header('content-disposition', attachment(reportFileName(result, 'pdf')))
       .header('cache-control', 'no-store')
-      .send(await renderReportPdf(result, session.username, ctx.now()));
+      .send(await renderReportPdf(configuredFonts(ctx.config), result, session.username, ctx.now()));
   });
 
   app.post(`${consoleApi}/alerts`, async (request, reply) => {

@@ -7,6 +7,7 @@ import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
 import { posterFileName, posterOf } from '../establishments/posterFiles.js';
+import { configuredFonts } from '../pdf/fonts.js';
 import { allEstablishments, createEstablishment, establishmentById } from '../establishments/store.js';
 import { logosFolder } from '../files/folders.js';
 import { imageKind } from '../files/imageKind.js';
@@ -83,6 +84,6 @@ export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceCon
       .type('application/pdf')
       .header('content-disposition', attachment(posterFileName(place)))
       .header('cache-control', 'no-store')
-      .send(await posterOf(place, ctx.config.filesDir));
+      .send(await posterOf(configuredFonts(ctx.config), place, ctx.config.filesDir));
   });
 }

@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { type Session, liveSession } from '../officers/sessions.js';
+import { type Session, liveSession, sessionLifetimes } from '../officers/sessions.js';
 import { cookieValue, sessionCookie } from './cookies.js';
 
 /** Whether two texts are equal, compared in a time that does not tell where they differ. */
@@ -26,8 +26,8 @@ export async function signedIn(
   need: Need = {},
 ): Promise<Session | undefined> {
   const token = cookieValue(request, sessionCookie);
-  const idleMs = ctx.config.consoleSessionIdleMinutes * 60 * 1000;
-  const session = token ? await liveSession(ctx.db, token, idleMs, ctx.now()) : undefined;
+  const lifetimes = sessionLifetimes(ctx.config);
+  const session = token ? await liveSession(ctx.db, token, lifetimes, ctx.now()) : undefined;
   if (session === undefined) {
     await reply.code(401).send({ status: 'error', message: 'Please sign in.' });
     return undefined;

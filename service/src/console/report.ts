@@ -51,6 +51,6 @@ export function exposureRows(report: CaseReport): string[][] {
 }
 
 /** A file name for the case's exports: the window, with no personal data in it. */
-export function reportFileName(report: CaseReport, extension: 'csv' | 'pdf'): string {
+export function reportFileName(report: CaseReport, extension: 'csv' | 'xlsx' | 'pdf'): string {
   return `exposures-${report.window.firstDay}-to-${report.window.lastDay}.${extension}`;
 }

@@ -12,16 +12,17 @@ import { outbreakRoutes } from '../cases/outbreakRoutes.js';
 import { consolePath } from './cookies.js';
 import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
 import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';
-import { deleteIdleSessions } from '../officers/sessions.js';
+import { deskConsoleRoutes } from '../desk/consoleRoutes.js';
+import { deleteEndedSessions, sessionLifetimes } from '../officers/sessions.js';
 import { sessionRoutes } from './sessionRoutes.js';
 
 const sweepEveryMs = 60 * 60 * 1000;
 
-/** Deletes the sessions left idle (a session met idle is deleted at once) every hour, off the requests. */
-function sweepIdleSessions(app: FastifyInstance, ctx: ServiceContext): void {
-  const idleMs = ctx.config.consoleSessionIdleMinutes * 60 * 1000;
+/** Deletes the sessions that have ended (one met ended is deleted at once) every hour, off the requests. */
+function sweepEndedSessions(app: FastifyInstance, ctx: ServiceContext): void {
+  const lifetimes = sessionLifetimes(ctx.config);
   const timer = setInterval(() => {
-    deleteIdleSessions(ctx.db, new Date(ctx.now().getTime() - idleMs)).catch((error: unknown) =>
+    deleteEndedSessions(ctx.db, lifetimes, ctx.now()).catch((error: unknown) =>
       app.log.error({ err: error }, 'console session sweep failed'),
     );
   }, sweepEveryMs);
@@ -58,11 +59,12 @@ export async function consoleRoutes(
     scope.get(`${consolePath}console.css`, (_request, reply) =>
       reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(style),
     );
-    sweepIdleSessions(scope, ctx);
+    sweepEndedSessions(scope, ctx);
     sessionRoutes(scope, ctx);
     caseRoutes(scope, ctx, push);
     outbreakRoutes(scope, ctx);
     consoleEstablishmentRoutes(scope, ctx);
     adminRoutes(scope, ctx);
+    deskConsoleRoutes(scope, ctx, consoleApi);
   });
 }

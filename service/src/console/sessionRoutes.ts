@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createAttemptLimits } from '../limits/attemptLimits.js';
+import { createAttemptLimits, refuseAttempt, waitText } from '../limits/attemptLimits.js';
+import { consoleDeviceCookie, knownConsoleDevice } from './deviceCookie.js';
 import { audit } from '../officers/audit.js';
 import { endSession, startSession } from '../officers/sessions.js';
 import { checkCredentials } from '../officers/store.js';
@@ -26,10 +28,23 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = checked(signInBody, request.body);
     if (!body.ok) return refuse(reply, 400, 'Please enter your username and password.');
     const { username, password } = body.value;
-    if (!(await limits.allow(username.toLowerCase(), request.ip))) {
-      return refuse(reply, 429, 'Too many sign-in attempts. Please try again in 15 minutes.');
+    const address = addressSubject(ctx, request);
+    const attempt = await limits.attempt(
+      username.toLowerCase(),
+      address,
+      () => checkCredentials(ctx.db, username, password),
+      (credentials) => credentials.kind === 'officer',
+      knownConsoleDevice(ctx, request, username),
+    );
+    if (attempt.kind === 'limited') {
+      const wait = waitText(attempt.retryAfterSeconds);
+      return refuseAttempt(
+        reply,
+        attempt.retryAfterSeconds,
+        `Too many sign-in attempts. Please try again in ${wait}.`,
+      );
     }
-    const result = await checkCredentials(ctx.db, username, password);
+    const result = attempt.outcome;
     if (result.kind === 'wrong') {
       // Recorded only for an officer's own name: a name typed wrong may be someone's password.
       if (result.officer) {
@@ -51,10 +66,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       );
       return refuse(reply, 403, 'This account is disabled. Please ask an administrator.');
     }
-    await limits.succeeded(username.toLowerCase(), request.ip);
     const { token, csrf } = await startSession(ctx.db, officer.id, ctx.now());
     await audit(ctx.db, { officer: officer.username, action: 'sign-in' }, ctx.now());
-    reply.header('set-cookie', sessionSetCookie(request, token));
+    reply.header('set-cookie', [
+      sessionSetCookie(request, token),
+      consoleDeviceCookie(ctx, request, username),
+    ]);
     return success({ username: officer.username, role: officer.role, csrf });
   });
 

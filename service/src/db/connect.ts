@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
@@ -17,19 +17,30 @@ export function dbKind(location: string): DbKind {
 }
 
 /**
+ * Creates an SQLite file that does not exist yet, with its folder, readable and writable by the
+ * service's user only (0600); SQLite gives its WAL and shared-memory files the database file's
+ * mode, so they are 0600 too. An existing file keeps the mode its operator gave it.
+ */
+function createPrivately(location: string): void {
+  mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
+  closeSync(openSync(location, 'a', 0o600));
+}
+
+/**
  * Opens the database named by `location`: a postgres:// connection string, or
  * else the path of an SQLite file (created with its folder when missing).
  */
 export function connect(location: string): Db {
   if (dbKind(location) === 'postgres') {
-    // A commit is answered only once it is flushed to disk, whatever the server's own default.
+    // A commit is answered only once it is flushed to disk, whatever the server's own default. The
+    // check-in writers (src/visits/groupCommit.ts) hold up to 4 at once; the rest serve the requests.
     const pool = new pg.Pool({ connectionString: location, max: 10, options: '-c synchronous_commit=on' });
     // An idle connection that the server ends (a restart, an administrator) leaves the pool, and the next
     // query opens a new one; without a listener its error would end the process.
     pool.on('error', (error) => process.emitWarning(`a database connection was lost: ${error.message}`));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
-  if (location !== ':memory:') mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
+  if (location !== ':memory:') createPrivately(location);
   const sqlite = new SQLite(location);
   // WAL with synchronous=FULL: the log is synced at every commit, so a check-in answered "success"
   // survives a power cut or an operating-system crash too, not only a crash of the process. The

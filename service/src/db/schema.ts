@@ -1,5 +1,6 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { UsedProofsTable } from '../auth/tables.js';
+import type { DeskDevicesTable, DeskEnrolmentCodesTable, DeskScansTable } from '../desk/tables.js';
 import type { CasesTable } from '../cases/tables.js';
 import type { DeletedAccountsTable } from '../deletion/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
@@ -37,5 +38,8 @@ export interface Database {
   photo_uploads: PhotoUploadsTable;
   deleted_accounts: DeletedAccountsTable;
   my_data_tickets: MyDataTicketsTable;
+  desk_enrolment_codes: DeskEnrolmentCodesTable;
+  desk_devices: DeskDevicesTable;
+  desk_scans: DeskScansTable;
   cases: CasesTable;
 }

@@ -28,13 +28,14 @@ export function createDeletionConsent(ctx: ServiceContext): DeletionConsent {
   const limits = createAttemptLimits(ctx, 'sign-in');
   return {
     async password(account, number, password, address) {
-      if (!(await limits.allow(number, address))) return 'too-many';
-      const matches = account
-        ? await passwordMatches(password, account.password_hash)
-        : await passwordMatchesNobody(password);
-      if (!matches) return 'wrong';
-      await limits.succeeded(number, address);
-      return 'right';
+      const matches = await limits.attempt(
+        number,
+        address,
+        () => (account ? passwordMatches(password, account.password_hash) : passwordMatchesNobody(password)),
+        (right) => right,
+      );
+      if (matches.kind === 'limited') return 'too-many';
+      return matches.outcome ? 'right' : 'wrong';
     },
     async proof(proof, number) {
       const proved = await provedNumber(ctx.config.secret, proof, ctx.now());

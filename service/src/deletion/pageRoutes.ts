@@ -10,6 +10,7 @@ import { pageAssets } from '../build/pageAssets.js';
 import { cookieValue, strictCookie } from '../console/cookies.js';
 import { sameText } from '../console/guard.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
@@ -64,7 +65,7 @@ export async function deletionPageRoutes(app: FastifyInstance, ctx: ServiceConte
   ): Promise<DeletableAccount | undefined> {
     const number = registeredNumber(typed);
     const account = await accountByNumber(ctx, number);
-    const verdict = await consent.password(account, number, password, request.ip);
+    const verdict = await consent.password(account, number, password, addressSubject(ctx, request));
     if (verdict === 'right' && account !== undefined) return account;
     await reply
       .code(verdict === 'too-many' ? 429 : 401)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { tokenOwner } from '../accounts/userTokens.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { tooManyAttempts } from '../limits/attemptLimits.js';
@@ -27,7 +28,12 @@ export function deletionRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if ((await tokenOwner(ctx, token)) !== parameter.UserID) return refuse(reply, 401, 'invalid user token');
     const account = await accountById(ctx, parameter.UserID);
     if (account === undefined) return refuse(reply, 401, 'invalid user token');
-    const verdict = await consent.password(account, account.contact, parameter.password, request.ip);
+    const verdict = await consent.password(
+      account,
+      account.contact,
+      parameter.password,
+      addressSubject(ctx, request),
+    );
     if (verdict === 'too-many') return refuse(reply, 429, tooManyAttempts);
     if (verdict === 'wrong') return wrongPassword;
     const proved = await consent.proof(parameter.proof, account.contact);

@@ -1,7 +1,7 @@
-import PDFDocument from 'pdfkit';
-
+import { taggedPdf } from '../pdf/document.js';
 import { drawQr } from '../pdf/drawQr.js';
-import { pdfBytes } from '../pdf/pdfBytes.js';
+import type { PdfFonts, Weight } from '../pdf/fonts.js';
+import { textLine } from '../pdf/textLine.js';
 import type { Establishment } from './store.js';
 
 const purple = '#4b2a85';
@@ -37,34 +37,39 @@ function drawLogo(doc: PDFKit.PDFDocument, logo: Buffer | null, centreX: number,
  * carries more error correction than a phone screen needs, so that a worn or
  * glaring print still scans.
  */
-export function renderPoster(place: Establishment, logo: Buffer | null): Promise<Buffer> {
-  const doc = new PDFDocument({
-    size: 'A4',
-    margin,
-    info: { Title: `Check-in poster of ${place.name}`, Author: 'Lumora' },
-  });
-  const done = pdfBytes(doc);
+export function renderPoster(fonts: PdfFonts, place: Establishment, logo: Buffer | null): Promise<Buffer> {
+  const pdf = taggedPdf(fonts, { title: `Check-in poster of ${place.name}`, author: 'Lumora', margin });
+  const { doc } = pdf;
   const width = doc.page.width - 2 * margin;
   const centreX = doc.page.width / 2;
+  const line = (type: string, text: string, top: number, size: number, weight: Weight = 'regular') =>
+    pdf.tag(type, () =>
+      textLine(doc, fonts, text, { left: margin, top, width, size, weight, align: 'center', minSize: 12 }),
+    );
 
-  doc.font('Helvetica-Bold').fontSize(22).fillColor(purple);
-  doc.text('Lumora', margin, margin, { width, align: 'center' });
-  doc.font('Helvetica').fontSize(12).fillColor('#000000');
-  doc.text('Municipality of Dalvera', { width, align: 'center' });
+  doc.fillColor(purple);
+  line('P', 'Lumora', margin, 22, 'bold');
+  doc.fillColor('#000000');
+  line('P', 'Municipality of Dalvera', doc.y, 12);
 
-  drawLogo(doc, logo, centreX, 150 + logoRadius / 2);
-  doc.font('Helvetica-Bold').fontSize(26).fillColor('#000000');
-  doc.text(place.name, margin, 250, { width, height: 64, align: 'center', ellipsis: true });
-
-  drawQr(doc, place.qrText, { left: centreX - qrSize / 2, top: 330, size: qrSize }, 'Q');
-
-  doc.font('Helvetica-Bold').fontSize(18).fillColor(purple);
-  doc.text('Scan to check in', margin, 690, { width, align: 'center' });
-  doc.font('Helvetica').fontSize(12).fillColor('#000000');
-  doc.text('Open the Lumora app, scan this code and press "Confirm" as you enter.', {
-    width,
-    align: 'center',
+  pdf.tag('Figure', () => drawLogo(doc, logo, centreX, 150 + logoRadius / 2), undefined, {
+    alt: `Logo of ${place.name}`,
   });
-  doc.end();
-  return done;
+  doc.fillColor('#000000');
+  line('H1', place.name, 262, 26, 'bold');
+
+  pdf.tag(
+    'Figure',
+    () => drawQr(doc, place.qrText, { left: centreX - qrSize / 2, top: 330, size: qrSize }, 'Q'),
+    undefined,
+    {
+      alt: `Check-in QR code of ${place.name}`,
+    },
+  );
+
+  doc.fillColor(purple);
+  line('H2', 'Scan to check in', 690, 18, 'bold');
+  doc.fillColor('#000000');
+  line('P', 'Open the Lumora app, scan this code and press "Confirm" as you enter.', doc.y + 4, 12);
+  return pdf.end();
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { plainFileName } from '@lumora/protocol';
 
 import { logosFolder } from '../files/folders.js';
+import type { PdfFonts } from '../pdf/fonts.js';
 import { renderPoster } from './poster.js';
 import type { Establishment } from './store.js';
 
@@ -18,8 +19,8 @@ async function readLogo(filesDir: string, logo: string): Promise<Buffer | null> 
 }
 
 /** The poster PDF of `place`, with its logo from the files folder. */
-export async function posterOf(place: Establishment, filesDir: string): Promise<Buffer> {
-  return renderPoster(place, await readLogo(filesDir, place.logo));
+export async function posterOf(fonts: PdfFonts, place: Establishment, filesDir: string): Promise<Buffer> {
+  return renderPoster(fonts, place, await readLogo(filesDir, place.logo));
 }
 
 /** The file name a poster is saved under: the establishment's name, made safe for any file system. */
@@ -35,6 +36,7 @@ export function posterFileName(place: Establishment): string {
 
 /** Writes the poster of each place into `folder` (made when missing); yields where each went. */
 export async function writePosters(
+  fonts: PdfFonts,
   places: readonly Establishment[],
   filesDir: string,
   folder: string,
@@ -43,7 +45,7 @@ export async function writePosters(
   const written: { place: Establishment; file: string }[] = [];
   for (const place of places) {
     const file = path.join(folder, posterFileName(place));
-    await writeFile(file, await posterOf(place, filesDir));
+    await writeFile(file, await posterOf(fonts, place, filesDir));
     written.push({ place, file });
   }
   return written;

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.js';
 import { attachment } from '../http/attachment.js';
 import { refuse } from '../http/reply.js';
 import { isOperator } from '../push/operator.js';
+import { configuredFonts } from '../pdf/fonts.js';
 import { posterFileName, posterOf } from './posterFiles.js';
 import { establishmentById } from './store.js';
 
@@ -22,6 +23,6 @@ export function posterRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .type('application/pdf')
       .header('content-disposition', attachment(posterFileName(place)))
       .header('cache-control', 'no-store')
-      .send(await posterOf(place, ctx.config.filesDir));
+      .send(await posterOf(configuredFonts(ctx.config), place, ctx.config.filesDir));
   });
 }

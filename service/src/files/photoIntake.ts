@@ -28,6 +28,16 @@ export class UploadRefused extends Error {
   }
 }
 
+/**
+ * The uploads folder could not be written (missing rights, a full disk, a file in its place): the
+ * service's fault, never the form's, so it is answered 500 and logged.
+ */
+export class PhotoStorageFault extends Error {
+  constructor(cause: unknown) {
+    super('the uploaded photo could not be stored', { cause });
+  }
+}
+
 async function firstBytes(file: string): Promise<Buffer> {
   const handle = await open(file, 'r');
   try {
@@ -44,14 +54,18 @@ async function firstBytes(file: string): Promise<Buffer> {
  * size limit is deleted and refused with 413.
  */
 export async function receivePhoto(part: MultipartFile, folder: string): Promise<ReceivedPhoto> {
-  await mkdir(folder, { recursive: true });
+  await mkdir(folder, { recursive: true }).catch((error: unknown) => {
+    throw new PhotoStorageFault(error);
+  });
   const temporary = path.join(folder, `${randomBytes(16).toString('hex')}.part`);
   const discard = () => rm(temporary, { force: true });
+  const file = createWriteStream(temporary, { flags: 'wx', mode: 0o600 });
   try {
-    await pipeline(part.file, createWriteStream(temporary, { flags: 'wx', mode: 0o600 }));
+    await pipeline(part.file, file);
   } catch (error) {
     await discard();
-    throw error;
+    // The form's stream failing is a damaged or cut-off form; the file's failing is the service's.
+    throw file.errored ? new PhotoStorageFault(error) : error;
   }
   if (part.file.truncated) {
     await discard();

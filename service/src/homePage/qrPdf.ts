@@ -1,32 +1,48 @@
-import PDFDocument from 'pdfkit';
-
+import { taggedPdf } from '../pdf/document.js';
 import { drawQr } from '../pdf/drawQr.js';
-import { pdfBytes } from '../pdf/pdfBytes.js';
+import type { PdfFonts } from '../pdf/fonts.js';
+import { textLine } from '../pdf/textLine.js';
 import type { ShownPerson } from './store.js';
 
 const margin = 56;
 const qrSize = 300;
 /** One A4 page: the title, the person's QR code in the middle and the first and last name under it. */
-export function renderQrPdf(person: ShownPerson): Promise<Buffer> {
+export function renderQrPdf(fonts: PdfFonts, person: ShownPerson): Promise<Buffer> {
   const name = `${person.FirstName} ${person.LastName}`;
-  const doc = new PDFDocument({
-    size: 'A4',
-    margin,
-    info: { Title: `QR code of ${name}`, Author: 'Lumora' },
-  });
-  const done = pdfBytes(doc);
-
+  const pdf = taggedPdf(fonts, { title: `QR code of ${name}`, author: 'Lumora', margin });
+  const { doc } = pdf;
   const width = doc.page.width - 2 * margin;
-  doc.font('Helvetica-Bold').fontSize(22).fillColor('#800080').text('Lumora', { align: 'center' });
-  doc.moveDown(0.3).font('Helvetica').fontSize(12).fillColor('#000000');
-  doc.text('Municipality of Dalvera: personal QR code', { align: 'center' }).moveDown(1.5);
+  const line = (type: string, text: string, size: number, weight: 'regular' | 'bold' = 'regular') =>
+    pdf.tag(type, () =>
+      textLine(doc, fonts, text, {
+        left: margin,
+        top: doc.y,
+        width,
+        size,
+        weight,
+        align: 'center',
+        minSize: 10,
+      }),
+    );
+
+  doc.fillColor('#800080');
+  line('H1', 'Lumora', 22, 'bold');
+  doc.moveDown(0.3).fillColor('#000000');
+  line('P', 'Municipality of Dalvera: personal QR code', 12);
+  doc.moveDown(1.5);
   const top = doc.y;
-  drawQr(doc, person.qrCode, { left: margin + (width - qrSize) / 2, top, size: qrSize });
+  pdf.tag(
+    'Figure',
+    () => drawQr(doc, person.qrCode, { left: margin + (width - qrSize) / 2, top, size: qrSize }),
+    undefined,
+    {
+      alt: `QR code of ${name}`,
+    },
+  );
   doc.x = margin;
   doc.y = top + qrSize + 24;
-  doc.font('Helvetica-Bold').fontSize(20).text(name, { align: 'center', width });
-  doc.moveDown(0.5).font('Helvetica').fontSize(11).fillColor('#444444');
-  doc.text('Show this QR code when you enter an establishment.', { align: 'center', width });
-  doc.end();
-  return done;
+  line('H2', name, 20, 'bold');
+  doc.moveDown(0.5).fillColor('#444444');
+  line('P', 'Show this QR code when you enter an establishment.', 11);
+  return pdf.end();
 }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { attachment } from '../http/attachment.js';
 import { refuse } from '../http/reply.js';
+import { configuredFonts } from '../pdf/fonts.js';
 import { checked } from '../http/zodBody.js';
 import { qrPdfPath } from './paths.js';
 import { liveTokenDigests, shownPerson } from './store.js';
@@ -28,7 +29,7 @@ export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const person = await shownPerson(ctx, grant.userId);
     if (person === null) return refuse(reply, 401, 'invalid or expired link');
-    const pdf = await renderQrPdf(person);
+    const pdf = await renderQrPdf(configuredFonts(ctx.config), person);
     return reply
       .type('application/pdf')
       .header('content-disposition', attachment(`${person.FirstName} ${person.LastName}.pdf`))

@@ -11,7 +11,8 @@ import { homePageSessionPath, qrPdfPath } from './paths.js';
 import { shownPerson } from './store.js';
 import { signQrPdfGrant } from './qrPdfLink.js';
 
-const body = z.object({ UserID: userId, token: userToken }).strict();
+/** The home page's sign-in check: the account and one of its user tokens. */
+export const homePageSessionBody = z.object({ UserID: userId, token: userToken }).strict();
 
 /**
  * The home page's sign-in check: the person's names, QR code and a fresh QR PDF address, answered
@@ -19,7 +20,7 @@ const body = z.object({ UserID: userId, token: userToken }).strict();
  */
 export function homePageSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(homePageSessionPath, async (request, reply) => {
-    const checkedBody = checked(body, request.body);
+    const checkedBody = checked(homePageSessionBody, request.body);
     if (!checkedBody.ok) return refuse(reply, 400, checkedBody.message);
     const { UserID, token } = checkedBody.value;
     const refusal = await refuseUnlessOwner(ctx, reply, token, UserID);

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { webAppAddresses } from './webAppAddresses.js';
+import { webAppPageHeaders } from './webAppHeaders.js';
 
 /**
  * A file whose name carries its content hash (the bundler's `-<hash>.js`, the assets'
@@ -22,9 +23,15 @@ function webAppCacheControl(filePath: string): string {
 /**
  * Serves the app's web build from `root`: each file in the brotli or gzip copy that the build
  * step made beside it (`.br`, `.gz`), chosen by the request's Accept-Encoding, else as it is;
- * hashed files cached for good, the rest revalidated; and the app's page at each screen's address.
+ * hashed files cached for good, the rest revalidated; and the app's page at each screen's address,
+ * with its security headers.
  */
-export async function webAppDelivery(app: FastifyInstance, root: string): Promise<void> {
+export async function webAppDelivery(
+  app: FastifyInstance,
+  root: string,
+  secondHostOrigin: string,
+): Promise<void> {
+  const pageHeaders = webAppPageHeaders(secondHostOrigin);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -35,6 +42,7 @@ export async function webAppDelivery(app: FastifyInstance, root: string): Promis
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       reply.header('cache-control', webAppCacheControl(filePath));
+      if (/\.html(\.(br|gz))?$/.test(filePath)) reply.headers(pageHeaders);
     },
   });
   webAppAddresses(app);

@@ -18,6 +18,8 @@ export type RateLimits = {
   take(attempts: readonly Attempt[]): Promise<boolean>;
   /** Starts the current window of one counter over (a successful sign-in, say). */
   forget(attempt: Attempt): Promise<void>;
+  /** The attempts that this counter holds in its current window. */
+  count(attempt: Attempt): Promise<number>;
   /** Takes back one attempt from each of these counters: the attempt is not to count after all. */
   refund(attempts: readonly Attempt[]): Promise<void>;
 };
@@ -31,6 +33,17 @@ function counter(attempt: Attempt, now: number): { key: string; expiresAt: numbe
 }
 
 export function createRateLimits(db: Db, now: () => Date): RateLimits {
+  async function refund(attempts: readonly Attempt[]): Promise<void> {
+    if (attempts.length === 0) return;
+    const time = now().getTime();
+    const keys = attempts.map((attempt) => counter(attempt, time).key).sort();
+    await db
+      .updateTable('attempt_counts')
+      .set((eb) => ({ count: eb(eb.ref('count'), '-', 1) }))
+      .where('key', 'in', keys)
+      .where('count', '>', 0)
+      .execute();
+  }
   return {
     async take(attempts) {
       const time = now().getTime();
@@ -40,6 +53,19 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
         limits.set(key, attempt.limit.limit);
         return { key, count: 1, expires_at: expiresAt };
       });
+      const within = (row: { key: string; count: number }, margin: number) =>
+        row.count + margin <= (limits.get(row.key) ?? 0);
+      // An attempt refused by a counter that is full already writes nothing, to that counter or the others.
+      const held = await db
+        .selectFrom('attempt_counts')
+        .select(['key', 'count'])
+        .where(
+          'key',
+          'in',
+          rows.map((row) => row.key),
+        )
+        .execute();
+      if (!held.every((row) => within(row, 1))) return false;
       // Rows in key order: concurrent upserts of the same keys lock them in the same order.
       rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
       const counts = await db
@@ -50,7 +76,10 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
         )
         .returning(['key', 'count'])
         .execute();
-      return counts.every((row) => row.count <= (limits.get(row.key) ?? 0));
+      if (counts.every((row) => within(row, 0))) return true;
+      // Another attempt filled a counter meanwhile: this one is taken back, so that it counts for none.
+      await refund(attempts);
+      return false;
     },
     async forget(attempt) {
       await db
@@ -58,15 +87,14 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
         .where('key', '=', counter(attempt, now().getTime()).key)
         .execute();
     },
-    async refund(attempts) {
-      const time = now().getTime();
-      const keys = attempts.map((attempt) => counter(attempt, time).key).sort();
-      await db
-        .updateTable('attempt_counts')
-        .set((eb) => ({ count: eb(eb.ref('count'), '-', 1) }))
-        .where('key', 'in', keys)
-        .where('count', '>', 0)
-        .execute();
+    async count(attempt) {
+      const row = await db
+        .selectFrom('attempt_counts')
+        .select('count')
+        .where('key', '=', counter(attempt, now().getTime()).key)
+        .executeTakeFirst();
+      return row?.count ?? 0;
     },
+    refund,
   };
 }

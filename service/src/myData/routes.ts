@@ -6,7 +6,8 @@ import { attachment } from '../http/attachment.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createWorkerPool } from '../threads/workerPool.js';
+import { pdfFontFiles } from '../pdf/fonts.js';
+import { createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
 import { type MyData, myDataRecord } from './record.js';
 import { issueTicket, ticketOwner, ticketPattern } from './tickets.js';
 
@@ -19,7 +20,10 @@ const unknownTicket = 'This address is unknown or has expired. Please ask for yo
  * so the routes log only warnings; the replies are downloads, never stored by a cache.
  */
 export function myDataRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pdfs = createWorkerPool<MyData>(new URL('./myDataPdfWorker.ts', import.meta.url), 2, 32);
+  const pdfs = createWorkerPool<MyData>(new URL('./myDataPdfWorker.ts', import.meta.url), {
+    ...pdfWorkers,
+    workerData: pdfFontFiles(ctx.config),
+  });
   app.addHook('onClose', () => pdfs.close());
 
   app.post(`${mainBase}/requestMyData`, async (request, reply) => {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { Config } from '../config.js';
 import type { Db } from '../db/connect.js';
 import type { OfficerRole } from './tables.js';
 
@@ -11,6 +12,16 @@ export type Session = {
   role: OfficerRole;
   csrf: string;
 };
+
+/** How long a session lasts: unused for `idleMs`, or `lifetimeMs` after its sign-in whatever the use. */
+export type SessionLifetimes = { idleMs: number; lifetimeMs: number };
+
+export function sessionLifetimes(config: Config): SessionLifetimes {
+  return {
+    idleMs: config.consoleSessionIdleMinutes * 60 * 1000,
+    lifetimeMs: config.consoleSessionHours * 60 * 60 * 1000,
+  };
+}
 
 /** A session is renewed at most this often: its idle time is then kept to within a minute, at a write a minute. */
 const renewEveryMs = 60 * 1000;
@@ -42,25 +53,36 @@ export async function startSession(
 }
 
 /**
- * The session of a cookie's token, when it has been used within `idleMs` and its officer is not
- * disabled; a use renews it when it was last renewed over a minute before, so an officer at work
- * costs no write per request. An idle session is deleted when met.
+ * The session of a cookie's token, when it has been used within the idle time, was started within its
+ * lifetime and its officer is not disabled; a use renews it when it was last renewed over a minute
+ * before, so an officer at work costs no write per request. A session met ended is deleted.
  */
 export async function liveSession(
   db: Db,
   token: string,
-  idleMs: number,
+  { idleMs, lifetimeMs }: SessionLifetimes,
   now: Date,
 ): Promise<Session | undefined> {
   const tokenHash = digest(token);
   const row = await db
     .selectFrom('officer_sessions as s')
     .innerJoin('officers as o', 'o.id', 's.officer_id')
-    .select(['s.officer_id', 's.csrf_token', 's.last_used_at', 'o.username', 'o.role', 'o.disabled'])
+    .select([
+      's.officer_id',
+      's.csrf_token',
+      's.created_at',
+      's.last_used_at',
+      'o.username',
+      'o.role',
+      'o.disabled',
+    ])
     .where('s.token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (row === undefined) return undefined;
-  if (row.disabled !== 0 || Date.parse(row.last_used_at) <= now.getTime() - idleMs) {
+  const ended =
+    Date.parse(row.last_used_at) <= now.getTime() - idleMs ||
+    Date.parse(row.created_at) <= now.getTime() - lifetimeMs;
+  if (row.disabled !== 0 || ended) {
     await endSession(db, tokenHash);
     return undefined;
   }
@@ -84,7 +106,15 @@ export async function endSession(db: Db, tokenHash: string): Promise<void> {
   await db.deleteFrom('officer_sessions').where('token_hash', '=', tokenHash).execute();
 }
 
-/** Deletes the sessions idle since before `idleSince`. */
-export async function deleteIdleSessions(db: Db, idleSince: Date): Promise<void> {
-  await db.deleteFrom('officer_sessions').where('last_used_at', '<', idleSince.toISOString()).execute();
+/** Deletes the sessions that have ended: idle too long, or started longer ago than their lifetime. */
+export async function deleteEndedSessions(db: Db, { idleMs, lifetimeMs }: SessionLifetimes, now: Date) {
+  await db
+    .deleteFrom('officer_sessions')
+    .where((eb) =>
+      eb.or([
+        eb('last_used_at', '<', new Date(now.getTime() - idleMs).toISOString()),
+        eb('created_at', '<', new Date(now.getTime() - lifetimeMs).toISOString()),
+      ]),
+    )
+    .execute();
 }

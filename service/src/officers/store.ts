@@ -57,12 +57,7 @@ export async function addOfficer(
   fields: { username: string; password: string; role: OfficerRole },
   now: Date,
 ): Promise<Officer | undefined> {
-  const taken = await db
-    .selectFrom('officers')
-    .select('id')
-    .where((eb) => eb(eb.fn('lower', ['username']), '=', fields.username.toLowerCase()))
-    .executeTakeFirst();
-  if (taken) return undefined;
+  if (await officerRowNamed(db, fields.username).select('id').executeTakeFirst()) return undefined;
   const row = {
     id: randomUUID(),
     username: fields.username,
@@ -74,9 +69,17 @@ export async function addOfficer(
   const inserted = await db
     .insertInto('officers')
     .values(row)
-    .onConflict((oc) => oc.column('username').doNothing())
+    // The unique index on the lower-cased name refuses an add of the same name that raced past the check.
+    .onConflict((oc) => oc.doNothing())
     .executeTakeFirst();
   return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0 ? officer(row) : undefined;
+}
+
+/** The officer of this name in any case: names are unique without regard to case (an index on lower()). */
+function officerRowNamed(db: Db, username: string) {
+  return db
+    .selectFrom('officers')
+    .where((eb) => eb(eb.fn('lower', ['username']), '=', username.toLowerCase()));
 }
 
 export async function listOfficers(db: Db): Promise<Officer[]> {
@@ -107,12 +110,10 @@ export type Credentials =
   | { kind: 'disabled'; officer: Officer }
   | { kind: 'wrong'; officer?: Officer };
 
-/** Checks a username and password, taking as long whether or not the officer exists. */
+/** Checks a username (in any case) and password, taking as long whether or not the officer exists. */
 export async function checkCredentials(db: Db, username: string, password: string): Promise<Credentials> {
-  const row = await db
-    .selectFrom('officers')
+  const row = await officerRowNamed(db, username)
     .select([...officerColumns, 'password_hash'])
-    .where('username', '=', username)
     .executeTakeFirst();
   if (row === undefined) {
     await passwordMatchesNobody(password);

@@ -1,7 +1,7 @@
 import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode';
 
-/** The blank border around the code, in modules, that scanners need. */
-const quietZone = 2;
+/** The blank border around the code, in modules: the four that the QR standard asks for. */
+const quietZone = 4;
 
 /**
  * Draws `code` as a QR code of `size` points square at (`left`, `top`), its

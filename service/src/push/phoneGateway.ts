@@ -21,7 +21,9 @@ export class PhoneGatewayError extends Error {
   }
 }
 
+/** A redirect is never followed, nor tried again: it is a wrong address, which a retry cannot mend. */
 function finalStatus(status: number): boolean {
+  if (status >= 300 && status < 400) return true;
   return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
@@ -29,7 +31,7 @@ function finalStatus(status: number): boolean {
  * Sends each message through the push service's HTTP API: a POST of
  * `{"appId": …, "devices": [ …ids ], "title": …, "text": …}` as JSON to the
  * gateway's address, with its key as a bearer token. Any answer but a 2xx, or
- * none within ten seconds, is a failure.
+ * none within ten seconds, is a failure; a redirect is not followed.
  */
 export function createPhoneGateway(url: string, key: string, appId: string): PhoneGateway {
   return {
@@ -39,6 +41,7 @@ export function createPhoneGateway(url: string, key: string, appId: string): Pho
         headers: { 'content-type': 'application/json', authorization: `Bearer ${key}` },
         body: JSON.stringify({ appId, devices, title, text }),
         signal: AbortSignal.timeout(timeoutMs),
+        redirect: 'manual',
       });
       await response.body?.cancel();
       if (!response.ok) {

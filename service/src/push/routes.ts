@@ -11,6 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
@@ -78,7 +79,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushSende
   app.post(`${pushBase}/devices`, async (request, reply) => {
     const body = checked(registerDeviceBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
-    if (!(await limits.take([{ limit: registrationsPerAddress, subject: request.ip }]))) {
+    if (!(await limits.take([{ limit: registrationsPerAddress, subject: addressSubject(ctx, request) }]))) {
       return refuse(reply, 429, 'Too many devices registered from this address. Please try again later.');
     }
     const id = randomUUID();

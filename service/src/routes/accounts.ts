@@ -13,10 +13,12 @@ import { register } from '../accounts/registration.js';
 import { signIn } from '../accounts/signIn.js';
 import { registeredNumber } from '../accounts/typedNumber.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../http/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
+import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
+import { knownResident } from '../accounts/knownDevice.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
 /**
@@ -38,7 +40,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     reply: FastifyReply,
     fields: RegistrationFields,
   ): Promise<Envelope> {
-    if (!(await registrations.take([{ limit: registrationsPerAddress, subject: request.ip }]))) {
+    if (
+      !(await registrations.take([{ limit: registrationsPerAddress, subject: addressSubject(ctx, request) }]))
+    ) {
       return refuse(reply, 429, 'too many registrations from this address; try again in an hour');
     }
     const outcome = await register(ctx.db, fields, ctx.now());
@@ -55,10 +59,17 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     password: string,
   ): Promise<Envelope> {
     const number = registeredNumber(typed);
-    if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
-    const user = await signIn(ctx, number, password);
+    const address = addressSubject(ctx, request);
+    const attempt = await limits.attempt(
+      number,
+      address,
+      () => signIn(ctx, number, password),
+      (signedIn) => signedIn !== null,
+      await knownResident(ctx, request, number),
+    );
+    if (attempt.kind === 'limited') return refuseAttempt(reply, attempt.retryAfterSeconds);
+    const user = attempt.outcome;
     if (!user) return refuse(reply, 401, 'wrong mobile number or password');
-    await limits.succeeded(number, request.ip);
     return success([user]);
   }
 

@@ -6,9 +6,11 @@ import type { ServiceContext } from '../context.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { personalLogPdfBase } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
+import { pdfFontFiles } from '../pdf/fonts.js';
 import { checked } from '../http/zodBody.js';
+import { createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
 import { displayDay } from '../time/manilaDay.js';
-import { createLogPdfPool } from '../visits/logPdfPool.js';
+import type { LogPdfJob } from '../visits/logPdf.js';
 import { personalLog } from '../visits/store.js';
 
 /**
@@ -19,7 +21,10 @@ import { personalLog } from '../visits/store.js';
  * no cookie is involved, so any origin may read the reply.
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pdfs = createLogPdfPool();
+  const pdfs = createWorkerPool<LogPdfJob>(new URL('../visits/logPdfWorker.ts', import.meta.url), {
+    ...pdfWorkers,
+    workerData: pdfFontFiles(ctx.config),
+  });
   app.addHook('onClose', () => pdfs.close());
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
@@ -29,7 +34,7 @@ export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext):
     const refusal = await refuseUnlessOwner(ctx, reply, token, UserID);
     if (refusal) return refusal;
     const day = displayDay(date);
-    const pdf = await pdfs.render({
+    const pdf = await pdfs.run({
       person: await fullName(ctx.db, UserID),
       day,
       rows: await personalLog(ctx.reader, UserID, date),

@@ -14,7 +14,8 @@ export function qrImageRoutes(app: FastifyInstance, _ctx: ServiceContext): void 
     const png = await QRCode.toBuffer(checkedQuery.value.code, {
       type: 'png',
       errorCorrectionLevel: 'M',
-      margin: 2,
+      // The four blank modules around the code that the QR standard asks for.
+      margin: 4,
       width: 512,
     });
     return reply.type('image/png').header('cache-control', 'no-store').send(png);

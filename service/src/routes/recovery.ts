@@ -7,11 +7,12 @@ import { registeredNumber } from '../accounts/typedNumber.js';
 import { spendProof } from '../auth/usedProofs.js';
 import { provedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../http/guards.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createAttemptLimits, tooManyAttempts } from '../limits/attemptLimits.js';
+import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
 
 const invalidProof = 'invalid or expired verification proof';
 const usedProof = 'this verification proof has been used already; please verify the number again';
@@ -43,8 +44,14 @@ export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = checked(findAccountBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
     const number = registeredNumber(body.value.parameter.number);
-    if (!(await limits.allow(number, request.ip))) return refuse(reply, 429, tooManyAttempts);
-    const userId = await accountOfNumber(ctx.db, number);
+    const attempt = await limits.attempt(
+      number,
+      addressSubject(ctx, request),
+      () => accountOfNumber(ctx.db, number),
+      () => false,
+    );
+    if (attempt.kind === 'limited') return refuseAttempt(reply, attempt.retryAfterSeconds);
+    const userId = attempt.outcome;
     return userId ? success(userId) : { status: 'fail', message: 'no account has that mobile number' };
   });
 

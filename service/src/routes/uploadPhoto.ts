@@ -3,9 +3,11 @@ import { mainBase, uploadPhotoParts } from '@lumora/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isClientToken } from '../auth/clientToken.js';
+import type { Config } from '../config.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { uploadsFolder } from '../files/folders.js';
-import { type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
+import { PhotoStorageFault, type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
@@ -41,8 +43,9 @@ async function readPhotoForm(request: FastifyRequest, folder: string, form: Phot
 
 /**
  * Errors of the form's parts that carry an HTTP status (too many parts, a file
- * over the limit) are answered with it; any other error while reading means a
- * damaged form: one cut short, or with no boundary or a wrong one.
+ * over the limit) are answered with it, and a photo that could not be stored
+ * is the service's fault (500); any other error while reading means a damaged
+ * form: one cut short, or with no boundary or a wrong one.
  */
 async function readPhotoFormOrNull(request: FastifyRequest, folder: string): Promise<PhotoForm | null> {
   const form: PhotoForm = {};
@@ -51,6 +54,7 @@ async function readPhotoFormOrNull(request: FastifyRequest, folder: string): Pro
     return form;
   } catch (error) {
     await form.photo?.discard();
+    if (error instanceof PhotoStorageFault) throw error;
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     return null;
   }
@@ -60,6 +64,30 @@ async function readPhotoFormOrNull(request: FastifyRequest, folder: string): Pro
 function headerToken(request: FastifyRequest): string | null {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
+}
+
+type SlowWatch = { readonly cutOff: boolean; stop(): void };
+
+/**
+ * Watches an upload's connection once a second: once its first seconds are over, an upload that
+ * has not averaged the minimum rate since it began is cut off (its connection closed), so that
+ * its slot goes to an upload that moves.
+ */
+function cutOffWhenSlow(request: FastifyRequest, config: Config): SlowWatch {
+  const { socket } = request.raw;
+  const startedAt = performance.now();
+  const bytesBefore = socket.bytesRead;
+  const watch = { cutOff: false, stop: () => clearInterval(timer) };
+  const timer = setInterval(() => {
+    const seconds = (performance.now() - startedAt) / 1000;
+    if (seconds < config.uploadGraceSeconds) return;
+    if (socket.bytesRead - bytesBefore >= config.uploadMinBytesPerSecond * seconds) return;
+    watch.cutOff = true;
+    watch.stop();
+    request.raw.destroy();
+  }, 1000);
+  timer.unref();
+  return watch;
 }
 
 /** A refusal sent before the body is read: the connection is closed rather than the body read to its end. */
@@ -97,28 +125,40 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       if (Number(request.headers['content-length'] ?? 0) > photoSizeLimit + formOverhead) {
         return refuseUnread(reply, 413, 'fileToUpload: the photo is larger than 5 MB');
       }
-      if (!(await limits.take([{ limit: uploadsPerAddress, subject: request.ip }]))) {
-        return refuseUnread(
-          reply,
-          429,
-          'Too many photos uploaded from this address. Please try again later.',
-        );
-      }
+      // A busy service refuses before the hour's count: an upload it could not take is not one of them.
       if (receiving >= concurrentUploads) {
         reply.header('retry-after', '5');
         return refuseUnread(reply, 503, 'Too many uploads at once. Please try again.');
       }
       receiving += 1;
       try {
-        return await receive(request, reply, fromHeader !== null);
+        if (!(await limits.take([{ limit: uploadsPerAddress, subject: addressSubject(ctx, request) }]))) {
+          return refuseUnread(
+            reply,
+            429,
+            'Too many photos uploaded from this address. Please try again later.',
+          );
+        }
+        const slow = cutOffWhenSlow(request, ctx.config);
+        try {
+          return await receive(request, reply, fromHeader !== null, slow);
+        } finally {
+          slow.stop();
+        }
       } finally {
         receiving -= 1;
       }
     });
   });
 
-  async function receive(request: FastifyRequest, reply: FastifyReply, signed: boolean): Promise<Envelope> {
+  async function receive(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    signed: boolean,
+    slow: SlowWatch,
+  ): Promise<Envelope> {
     const form = await readPhotoFormOrNull(request, folder);
+    if (slow.cutOff) return refuse(reply, 408, 'The upload was too slow. Please try again.');
     if (!form) return refuse(reply, 400, 'malformed multipart form');
     const verdict = checkForm(form, signed || (await isClientToken(ctx.config.secret, form.token)));
     if ('refusal' in verdict) {

@@ -2,6 +2,9 @@ import type { Worker } from 'node:worker_threads';
 
 import { typescriptWorker } from './typescriptWorker.js';
 
+/** The PDF drawers' pool: two threads, and a busy answer past 32 PDFs waiting or under way. */
+export const pdfWorkers = { workers: 2, queueLimit: 32 };
+
 type Reply = { id: number; result?: Uint8Array; error?: string };
 type Waiting = { resolve(result: Buffer): void; reject(error: Error): void };
 
@@ -13,18 +16,23 @@ export type WorkerPool<Job> = {
 
 /**
  * Runs jobs that make bytes (a PDF, say) on `workers` threads started from the worker module
- * `entry`, so that a long job never holds up the requests of everyone else; jobs go round the
- * workers, which start with the first job. The worker answers each `{ id, job }` message with
- * `{ id, result }` (the bytes, transferred) or `{ id, error }`; `serveJobs` writes that side.
+ * `entry` with `workerData` (the PDFs' font files, say), so that a long job never holds up the
+ * requests of everyone else; jobs go round the workers, which start with the first job. The
+ * worker answers each `{ id, job }` message with `{ id, result }` (the bytes, transferred) or
+ * `{ id, error }`; `serveJobs` writes that side.
  */
-export function createWorkerPool<Job>(entry: URL, workers: number, queueLimit: number): WorkerPool<Job> {
+export function createWorkerPool<Job>(
+  entry: URL,
+  options: { workers: number; queueLimit: number; workerData?: unknown },
+): WorkerPool<Job> {
+  const { workers, queueLimit } = options;
   const waiting = new Map<number, Waiting>();
   let pool: Worker[] = [];
   let next = 0;
 
   function start(): Worker[] {
     return Array.from({ length: workers }, () => {
-      const worker = typescriptWorker(entry, null);
+      const worker = typescriptWorker(entry, options.workerData ?? null);
       worker.unref();
       worker.on('message', (reply: Reply) => {
         const job = waiting.get(reply.id);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { registeredNumber } from '../accounts/typedNumber.js';
 import { signVerificationProof } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createRateLimits } from '../limits/rateLimit.js';
@@ -46,9 +47,10 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     // Limits, the SMS, the outbox and the proof all go by the registered form of the number.
     const number = registeredNumber(body.value.number);
     const now = ctx.now();
+    const address = addressSubject(ctx, request);
     const allowed = await limits.take([
-      { limit: sendLimitPerNumber, subject: `${number} ${request.ip}` },
-      { limit: perAddress, subject: request.ip },
+      { limit: sendLimitPerNumber, subject: `${number} ${address}` },
+      { limit: perAddress, subject: address },
     ]);
     if (!allowed) {
       return refuse(reply, 429, 'Please wait a little before asking for another code.');
@@ -61,7 +63,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, se
     const verdict = await recordSend(ctx.db, {
       id,
       number,
-      address: request.ip,
+      address,
       codesPerAddressPerDay: ctx.config.codesPerAddressPerDay,
       codeHash: hash,
       expiresAt,

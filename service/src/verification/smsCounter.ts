@@ -2,6 +2,7 @@ import { getSMSCounterBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
+import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../http/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
@@ -18,7 +19,7 @@ export function smsCounterRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.post(`${mainBase}/getSMSCounter`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
     const body = checked(getSMSCounterBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
-    const sent = await sendsFromAddressToday(ctx.db, request.ip, ctx.now());
+    const sent = await sendsFromAddressToday(ctx.db, addressSubject(ctx, request), ctx.now());
     return success([{ max: sent >= ctx.config.codesPerAddressPerDay ? 1 : 0 }]);
   });
 }

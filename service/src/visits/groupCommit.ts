@@ -1,14 +1,18 @@
 import { PostgresAdapter } from 'kysely';
 
 import type { Db } from '../db/connect.js';
-import { inCheckInLocks } from './checkInLocks.js';
 import type { NewVisit, VisitRules } from './checkInArguments.js';
+import { lockCheckInPairs } from './checkInLocks.js';
+import { groupInsert } from './groupInsert.js';
 import { visitInsert } from './store.js';
 
-/** Groups written at once on PostgreSQL, of the pool's ten connections. */
+/** Groups written at once on PostgreSQL, each on a connection of the pool (see `connect`). */
 const postgresWriters = 4;
 
 type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error: unknown): void };
+
+/** Writes a group of check-ins and commits it; per check-in, whether its row was written. */
+type WriteGroup = (visits: readonly NewVisit[]) => Promise<boolean[]>;
 
 export type VisitWriter = {
   /** Writes a check-in; resolves (false: not written, see `VisitInsert`) only after the commit that holds it. */
@@ -18,43 +22,57 @@ export type VisitWriter = {
 };
 
 /**
+ * PostgreSQL: a group is one statement (`groupInsert`). With no repeat
+ * window it runs on its own and commits as it ends: one round trip per
+ * group. With a window it runs in a transaction after the lock on its pairs.
+ */
+function postgresGroups(db: Db, rules: VisitRules): WriteGroup {
+  const insert = groupInsert(rules);
+  if (rules.repeatWindowMs <= 0) return (visits) => insert(db, visits);
+  return (visits) =>
+    db.transaction().execute(async (trx) => {
+      await lockCheckInPairs(trx, visits);
+      return insert(trx, visits);
+    });
+}
+
+/** SQLite in memory (the file has a writer thread of its own): the group's rows one after another. */
+function sqliteGroups(db: Db, rules: VisitRules): WriteGroup {
+  const recordVisit = visitInsert(db, rules);
+  return (visits) =>
+    db.transaction().execute(async (trx) => {
+      const results: boolean[] = [];
+      for (const visit of visits) results.push(await recordVisit(trx, visit));
+      return results;
+    });
+}
+
+/**
  * Writes check-ins in group commits: those that arrive while a commit is being
- * made wait for the next one, and each group goes in one transaction. On
- * SQLite a commit costs far more than a row (the log write and, now and then,
- * a checkpoint with its fsync), so one commit for the group is what lets the
- * service keep up; every request is still answered only after its row is
- * committed. A group whose transaction fails is written again row by row, so
- * that a bad check-in fails alone.
+ * made wait for the next one, and each group goes in one transaction, so that
+ * many check-ins share one commit and its flush to disk; every request is
+ * still answered only after its row is committed. A group that fails is
+ * written again check-in by check-in, so that a bad check-in fails alone.
  *
- * SQLite has one writer, so one group is written at a time. On PostgreSQL a
- * group's rows are statements one after another on one connection, and one
- * group at a time would hold a process to what that one connection can do:
- * up to `postgresWriters` groups are written at once, on connections of the
- * pool, their check-ins kept apart by the locks of `inCheckInLocks`.
+ * SQLite has one writer, so one group is written at a time. On PostgreSQL up
+ * to `postgresWriters` groups are written at once, each on a pooled
+ * connection of its own: while one group's commit waits for its flush, the
+ * next is already on its way.
  */
 export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
-  const writers = db.getExecutor().adapter instanceof PostgresAdapter ? postgresWriters : 1;
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const writers = postgres ? postgresWriters : 1;
+  const write = postgres ? postgresGroups(db, rules) : sqliteGroups(db, rules);
   let waiting: Waiting[] = [];
   let writing = 0;
-  const recordVisit = visitInsert(db, rules);
 
   async function writeGroup(group: Waiting[]): Promise<void> {
     try {
-      const visits = group.map((item) => item.visit);
-      const recorded = await inCheckInLocks(db, visits, async (trx) => {
-        const results: boolean[] = [];
-        for (const visit of visits) results.push(await recordVisit(trx, visit));
-        return results;
-      });
+      const recorded = await write(group.map((item) => item.visit));
       group.forEach((item, index) => item.resolve(recorded[index]!));
     } catch {
       await Promise.all(
-        group.map((item) =>
-          inCheckInLocks(db, [item.visit], (trx) => recordVisit(trx, item.visit)).then(
-            item.resolve,
-            item.reject,
-          ),
-        ),
+        group.map((item) => write([item.visit]).then((recorded) => item.resolve(recorded[0]!), item.reject)),
       );
     }
   }

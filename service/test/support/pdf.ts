@@ -1,23 +1,17 @@
-import { inflateSync } from 'node:zlib';
+import { execFileSync } from 'node:child_process';
+
+/** Marks that a text extractor adds around right-to-left words. */
+const directionMarks = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
- * The text shown by a PDF as pdfkit writes it: each compressed content stream
- * is inflated and the hex strings of each text-showing array are joined.
+ * The lines of text a PDF shows, as poppler's `pdftotext` reads them (in reading order, empty
+ * lines left out, the extractor's direction marks removed).
  */
 export function pdfText(pdf: Buffer): string[] {
-  const source = pdf.toString('latin1');
-  const lines: string[] = [];
-  for (const match of source.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
-    let content: string;
-    try {
-      content = inflateSync(Buffer.from(match[1]!, 'latin1')).toString('latin1');
-    } catch {
-      continue;
-    }
-    for (const shown of content.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
-      const hex = [...shown[1]!.matchAll(/<([0-9a-fA-F]*)>/g)].map((piece) => piece[1]).join('');
-      lines.push(Buffer.from(hex, 'hex').toString('latin1'));
-    }
-  }
-  return lines;
+  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: pdf, encoding: 'utf8' });
+  return text
+    .replace(directionMarks, '')
+    .split(/\r?\n|\f/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }

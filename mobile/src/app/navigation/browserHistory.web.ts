@@ -1,11 +1,11 @@
 import type { NavigationContainerProps } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { routePath } from './addresses';
 import type { RootNavigation } from './rootNavigation';
 
-type BackPressHandler = () => boolean | null | undefined;
+type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * The screens' back-button handlers. react-native-web has no back button and its BackHandler keeps
@@ -40,8 +40,10 @@ function currentPath(navigation: RootNavigation): string {
   return route ? routePath(route.name) : window.location.pathname;
 }
 
-function pressBack(navigation: RootNavigation): void {
-  const taken = [...handlers].reverse().some((handler) => handler() === true);
+/** The browser's Back, handed to the handlers as the press of the phone's back button. */
+function pressBack(navigation: RootNavigation, back: PopStateEvent): void {
+  const press: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: back.timeStamp };
+  const taken = [...handlers].reverse().some((handler) => handler(press) === true);
   if (!taken && !navigation.canGoBack()) {
     window.history.back();
     return;
@@ -61,7 +63,7 @@ export function useBrowserHistory(
       window.history.pushState(topEntry, '');
     }
     const onPopState = (event: PopStateEvent) => {
-      if (!isTopEntry(event.state)) pressBack(navigation);
+      if (!isTopEntry(event.state)) pressBack(navigation, event);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -81,8 +81,11 @@ describe('Splash version gate', () => {
 describe('Splash sign-in routing', () => {
   const current = { '/getQrAppVersion': versionReply('10.0.0') };
 
-  it('goes straight to Home when a record is stored', async () => {
-    const app = await renderApp({ service: fakeService(current), store: signedIn });
+  it.each([
+    ['the record a sign-in stored', JSON.stringify(testUserData)],
+    ['a numeric UserID, verified "1" and no contact', '{"UserID":7,"token":"t","qrCode":"q","verified":"1"}'],
+  ])('goes straight to Home when %s is stored', async (_case, userdata) => {
+    const app = await renderApp({ service: fakeService(current), storedTexts: { userdata } });
     await waitFor(() => expect(app.routes()).toEqual(['Home']));
   });
 

@@ -1,4 +1,4 @@
-import type { UserData, UserId } from '@lumora/protocol';
+import type { UserData, UserId } from '../userRecord';
 
 export type AddressLevel = 'region' | 'province' | 'city' | 'brgy';
 export type NameField = 'FirstName' | 'MiddleName' | 'LastName';

@@ -15,7 +15,7 @@ export function HeaderButton({ glyph, label, onPress }: Props) {
     <PressableAtOnce
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPressIn={onPress}
+      onPress={onPress}
       hitSlop={10}
       style={styles.button}
     >

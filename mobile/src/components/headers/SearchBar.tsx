@@ -15,7 +15,9 @@ export function SearchBar({ onChangeQuery }: { onChangeQuery: (query: string) =>
       <StatusBar style="dark" />
       <View style={styles.box}>
         <Feather name="search" size={25} color="black" />
+        {/* The person opened the picker to search: the box takes the focus (and opens the keyboard). */}
         <TextInput
+          autoFocus
           accessibilityLabel="Search"
           style={styles.input}
           value={text}

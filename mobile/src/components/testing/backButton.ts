@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+
+/** One press of the back button, as the system hands it to each handler. */
+export function backPressEvent(): HardwareBackPressEvent {
+  return { type: 'hardwareBackPress', timeStamp: performance.now() };
+}
 
 /**
  * The phone's back button in tests, where React Native has none: records the handlers added to
@@ -19,8 +24,9 @@ export function backButton() {
   });
   return {
     press(): void {
+      const press = backPressEvent();
       act(() => {
-        [...handlers].reverse().some((handler) => handler() === true);
+        [...handlers].reverse().some((handler) => handler(press) === true);
       });
     },
     restore(): void {

@@ -8,6 +8,7 @@ import { samplePicks } from '../../data/testing/picks';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { loginScreen } from '.';
+import { offlineMessage } from './offlineMessage';
 import { privacyNotice, type RetentionSource } from './policy';
 
 jest.useFakeTimers();
@@ -57,19 +58,38 @@ describe('Login request', () => {
 });
 
 describe('Login refused', () => {
-  it.each<[string, FakeReply]>([
-    ['a wrong number or password', refused],
-    ['no connection', 'offline'],
-    ['a server error', { status: 500, body: { status: 'success', data: [record(1)] } }],
-    ['a success without data', { body: { status: 'success' } }],
-    ['a success with no rows', { body: { status: 'success', data: [] } }],
-    ['a success whose first row is not a record', { body: { status: 'success', data: ['x'] } }],
-    ['a success whose data is a record, not rows', { body: { status: 'success', data: record(1) } }],
-  ])('shows the message for %s and keeps the typed values', async (_name, reply) => {
+  // A request that never reached the service says so, rather than blaming the password.
+  it.each<[string, FakeReply, string]>([
+    ['a wrong number or password', refused, 'Invalid number or password'],
+    [
+      'a wrong password refused with 401',
+      { status: 401, body: { status: 'error' } },
+      'Invalid number or password',
+    ],
+    ['no connection', 'offline', offlineMessage],
+    [
+      'a server error',
+      { status: 500, body: { status: 'success', data: [record(1)] } },
+      'Invalid number or password',
+    ],
+    ['a reply that is not JSON', { body: '<html>Bad gateway</html>' }, 'Invalid number or password'],
+    ['a success without data', { body: { status: 'success' } }, 'Invalid number or password'],
+    ['a success with no rows', { body: { status: 'success', data: [] } }, 'Invalid number or password'],
+    [
+      'a success whose first row is not a record',
+      { body: { status: 'success', data: ['x'] } },
+      'Invalid number or password',
+    ],
+    [
+      'a success whose data is a record, not rows',
+      { body: { status: 'success', data: record(1) } },
+      'Invalid number or password',
+    ],
+  ])('shows the message for %s and keeps the typed values', async (_name, reply, message) => {
     const app = await openLogin(reply);
     await app.signIn('9171234567', 'secret1');
 
-    expect(await screen.findByText('Invalid number or password')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Mobile number')).toHaveDisplayValue('9171234567');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret1');
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();

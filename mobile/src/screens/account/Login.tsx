@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
@@ -7,11 +7,19 @@ import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
-import { ConfirmDialog, MobileNumberField, PasswordField, SubmitButton, useAlert } from '../../components';
+import {
+  ConfirmDialog,
+  DismissKeyboard,
+  MobileNumberField,
+  PasswordField,
+  SubmitButton,
+  useAlert,
+} from '../../components';
 import { clearAddressPicks } from './clearAddressPicks';
-import { usePrivacyNotice } from './usePrivacyNotice';
+import { offlineMessage } from './offlineMessage';
 import { signInOutcome } from './signInOutcome';
 import { TextLink } from './TextLink';
+import { usePrivacyNotice } from './usePrivacyNotice';
 
 const logo = require('../../assets/test.png');
 
@@ -45,8 +53,8 @@ export function Login(_: ScreenProps<'Login'>) {
     setMessage('');
     const number = `+63${mobileNumber}`;
     const outcome = signInOutcome(await api.loginUserNumber({ number, password }));
-    if (outcome.kind === 'refused') {
-      setMessage('Invalid number or password');
+    if (outcome.kind === 'offline' || outcome.kind === 'refused') {
+      setMessage(outcome.kind === 'offline' ? offlineMessage : 'Invalid number or password');
       setBusy(false);
     } else if (outcome.kind === 'unverified') {
       setBusy(false);
@@ -70,34 +78,32 @@ export function Login(_: ScreenProps<'Login'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <TouchableWithoutFeedback accessible={false} focusable={false} onPress={() => Keyboard.dismiss()}>
-          <View style={styles.column}>
-            <Image
-              source={logo}
-              accessibilityLabel="Lumora"
-              style={[styles.logo, { width: width / 2, height: width / 2 }]}
-              resizeMode="contain"
-            />
-            <MobileNumberField label="Mobile number" value={mobileNumber} onChangeText={setMobileNumber} />
-            <PasswordField
-              label="Password"
-              name="lock"
-              value={password}
-              onChangeText={setPassword}
-              onSubmit={() => void signIn()}
-            />
-            <SubmitButton label="Login" busy={busy} busyLabel="Logging in..." onPress={() => void signIn()} />
-            <Text style={styles.message}>{message}</Text>
-            <View style={styles.links}>
-              <TextLink label="Create account" onPress={() => stack.open('Register')} />
-              <View style={styles.rule} />
-              <TextLink label="Forgot password?" onPress={() => stack.open('FindAccount')} />
-            </View>
-            <View style={styles.links}>
-              <TextLink label="Privacy notice" onPress={() => setPrivacy(true)} />
-            </View>
+        <DismissKeyboard style={styles.column}>
+          <Image
+            source={logo}
+            accessibilityLabel="Lumora"
+            style={[styles.logo, { width: width / 2, height: width / 2 }]}
+            resizeMode="contain"
+          />
+          <MobileNumberField label="Mobile number" value={mobileNumber} onChangeText={setMobileNumber} />
+          <PasswordField
+            label="Password"
+            name="lock"
+            value={password}
+            onChangeText={setPassword}
+            onSubmit={() => void signIn()}
+          />
+          <SubmitButton label="Login" busy={busy} busyLabel="Logging in..." onPress={() => void signIn()} />
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.links}>
+            <TextLink label="Create account" onPress={() => stack.open('Register')} />
+            <View style={styles.rule} />
+            <TextLink label="Forgot password?" onPress={() => stack.open('FindAccount')} />
           </View>
-        </TouchableWithoutFeedback>
+          <View style={styles.links}>
+            <TextLink label="Privacy notice" onPress={() => setPrivacy(true)} />
+          </View>
+        </DismissKeyboard>
       </ScrollView>
       <ConfirmDialog
         visible={privacy}

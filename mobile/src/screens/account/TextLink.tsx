@@ -1,13 +1,31 @@
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontFaces } from '../../base/theme';
 
-/** Blue underlined text that acts as a link. */
+declare module 'react-native/Libraries/Components/Pressable/Pressable' {
+  interface PressableProps {
+    /** A key pressed while the control has the focus: react-native-web's own; React Native ignores it. */
+    onKeyDown?: (event: { key: string }) => void;
+  }
+}
+
+/**
+ * Blue underlined text that acts as a link: a press, a tap or Enter while it has the focus calls
+ * `onPress`. react-native-web leaves Enter on a link to the browser, which does nothing for a
+ * link without an address, so the link answers it itself.
+ */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Text accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting>
-      {label}
-    </Text>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onKeyDown={({ key }) => {
+        if (key === 'Enter') onPress();
+      }}
+    >
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
   );
 }
 

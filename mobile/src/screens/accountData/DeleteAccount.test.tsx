@@ -10,6 +10,7 @@ import {
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { codeLabel, typeCode } from '../account/verify/testing';
+import { sessionEndedMessage } from '../../app/SessionEndHandling';
 import { quotaMessage } from '../account/verify/verification';
 import { deleteAccountScreen } from '.';
 import { deletionMessages, passwordMissing } from './deletionMessages';
@@ -143,8 +144,8 @@ describe('DeleteAccount outcomes', () => {
     {
       name: 'a refused token',
       reply: { status: 401, body: { status: 'error', message: 'invalid user token' } },
-      message: deletionMessages.tokenRefused,
-      after: 'password',
+      message: sessionEndedMessage,
+      after: 'Login',
     },
     {
       name: 'a failure of the service',
@@ -170,6 +171,7 @@ describe('DeleteAccount outcomes', () => {
     );
     if (after === 'Login') {
       await waitFor(() => expect(app.routes()).toEqual(['Login']));
+      expect(screen.queryByText(/nothing was deleted/)).not.toBeOnTheScreen();
       expect(await storedRecord()).toBeNull();
       expect(app.session.user()).toBeNull();
       return;

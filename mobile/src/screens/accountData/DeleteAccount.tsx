@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../base/navigation/screen';
@@ -21,17 +21,13 @@ import { useAccountData } from './useAccountData';
  * Any refusal leaves the account as it was and says why.
  */
 export function DeleteAccount(_: ScreenProps<'DeleteAccount'>) {
-  const { user, restore, signOut, deleteAccount } = useAccountData();
+  const { user, deleteAccount, forget } = useAccountData();
   const stack = useStack();
   const alert = useAlert();
   const retention = useRetention(true);
   const [step, setStep] = useState<'password' | 'code'>('password');
   const [password, setPassword] = useState('');
   const [valid, setValid] = useState<boolean | undefined>(undefined);
-
-  useEffect(() => {
-    restore().catch(() => alert('Error!'));
-  }, [restore, alert]);
 
   const changePassword = (typed: string) => {
     setPassword(typed);
@@ -53,6 +49,8 @@ export function DeleteAccount(_: ScreenProps<'DeleteAccount'>) {
 
   const remove = async ({ proof }: VerifiedNumber): Promise<FinishResult> => {
     const outcome = await deleteAccount(password, proof);
+    // The shell tells the person that the session has ended and leaves for Login.
+    if (outcome === 'sessionEnded') return { ok: true };
     if (outcome === 'codeNotAccepted') return { ok: false, message: deletionMessages.codeNotAccepted };
     if (outcome !== 'deleted') {
       if (outcome === 'wrongPassword') {
@@ -62,8 +60,7 @@ export function DeleteAccount(_: ScreenProps<'DeleteAccount'>) {
       backToPassword(deletionMessages[outcome]);
       return { ok: true };
     }
-    // The account is gone on the service; the device forgets it even if the store misbehaves.
-    await signOut().catch(() => undefined);
+    await forget();
     await phoneVerification.signOut();
     stack.reset('Login');
     alert(deletionMessages.deleted);

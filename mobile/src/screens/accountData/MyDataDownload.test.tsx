@@ -1,6 +1,7 @@
 import { testUserData } from '@lumora/protocol/fixtures';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { sessionEndedMessage } from '../../app/SessionEndHandling';
 import { downloadsTesting } from '../../platform/downloads/testing';
 import { type FakeReply, type FakeService, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
@@ -24,6 +25,7 @@ async function downloadMyData(reply: Parameters<FakeService['answer']>[1]) {
     service,
     store: { userdata: testUserData },
     below: ['Home'],
+    neighbours: ['Login'],
   });
   await app.user.press(await screen.findByRole('button', { name: 'Download my data' }));
   const requests = () => service.requests.filter((request) => request.path === '/requestMyData');
@@ -89,13 +91,16 @@ describe('Download my data', () => {
     /** How each download that starts ends, in order. */
     files?: Array<'finish' | 'fail'>;
     message: string;
+    /** The stack after the message, bottom first. */
+    routes?: string[];
   };
   const rows: Row[] = [
     { name: 'no connection', reply: 'offline', message: myDataMessages.notReady.unreachable },
     {
       name: 'a refused token',
       reply: { status: 401, body: { status: 'error', message: 'invalid user token' } },
-      message: myDataMessages.notReady.tokenRefused,
+      message: sessionEndedMessage,
+      routes: ['Login'],
     },
     {
       name: 'a reply without the addresses',
@@ -112,7 +117,8 @@ describe('Download my data', () => {
     },
   ];
 
-  it.each(rows)('tells the person about $name', async ({ reply, granted = true, files = [], message }) => {
+  it.each(rows)('tells the person about $name', async (row) => {
+    const { reply, granted = true, files = [], message, routes = ['Home', 'Setting'] } = row;
     downloadsTesting.setGranted(granted);
     const app = await downloadMyData(reply);
     for (const end of files) {
@@ -121,6 +127,6 @@ describe('Download my data', () => {
     }
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText(/Your data has been saved/)).not.toBeOnTheScreen();
-    expect(app.routes()).toEqual(['Home', 'Setting']);
+    await waitFor(() => expect(app.routes()).toEqual(routes));
   });
 });

@@ -1,8 +1,8 @@
 import type { MyDataLinks } from '@lumora/protocol';
 
-import type { Unanswered } from '../../api/replies';
 import { settings } from '../../base/settings';
 import type { DownloadRequest } from '../../platform/downloads/types';
+import type { MyDataAnswer } from './useAccountData';
 
 /** The two files of the person's data, in the order they are saved. */
 const files = [
@@ -39,7 +39,6 @@ export const myDataMessages = {
     ].join('\n\n'),
   notReady: {
     unreachable: 'No connection to the service. Please check your internet connection and try again.',
-    tokenRefused: 'Your session has ended. Please log out and sign in again to download your data.',
     failed: 'The service could not prepare your data just now. Please try again.',
-  } satisfies Record<Unanswered, string>,
+  } satisfies Record<Exclude<MyDataAnswer['outcome'], 'ready' | 'sessionEnded'>, string>,
 };

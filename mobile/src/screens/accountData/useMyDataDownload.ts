@@ -15,7 +15,7 @@ export function useMyDataDownload() {
   const [outcome, setOutcome] = useState<string | null>(null);
   const running = useRef(false);
 
-  const finish = (message: string) => {
+  const finish = (message: string | null) => {
     running.current = false;
     setProgress(null);
     setOutcome(message);
@@ -26,6 +26,11 @@ export function useMyDataDownload() {
     running.current = true;
     setProgress(myDataMessages.preparing);
     const answer = await requestMyData();
+    if (answer.outcome === 'sessionEnded') {
+      // The shell says so and leaves for Login.
+      finish(null);
+      return;
+    }
     if (answer.outcome !== 'ready') {
       finish(myDataMessages.notReady[answer.outcome]);
       return;

@@ -57,6 +57,15 @@ describe('Search listing', () => {
     expect(rowNames()).toEqual(['Barangay 105']);
   });
 
+  it('finds a barangay by its name typed without accents', async () => {
+    const city = placeTables.citiesOf('0308').find((record) => record.citymunCode === '030803');
+    const app = await openSearch('brgy', { city });
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
+
+    await app.user.type(screen.getByLabelText('Search'), 'dona f');
+    expect(rowNames()).toEqual(['Doña Francisca']);
+  });
+
   it.each<[AddressLevel, string]>([
     ['province', 'Please select region first'],
     ['city', 'Please select province first'],
@@ -133,7 +142,7 @@ describe('search filter', () => {
     ['empty text keeps every row', '', (found) => found.length === rows.length],
     ['capitals find lower case', 'SANTO NIÑO', (found) => found.includes('Santo Niño')],
     ['"ñ" finds "Ñ" and "ñ" alike', 'ñ', (found) => found.includes('Santo Niño')],
-    ['"n" does not find "ñ"', 'nino', (found) => found.length === 0],
+    ['"nino" finds "Niño", accents folded', 'nino', (found) => found.includes('Santo Niño')],
     ['spaces count as typed', ' santo', (found) => found.length === 0],
   ])('%s', (_case, query, verdict) => {
     expect(verdict(names(query))).toBe(true);

@@ -1,18 +1,19 @@
 import { deviceStore, type DeviceValues } from '../../api/deviceStore';
 import type { AddressLevel } from '../../base/navigation/routes';
 import type { PlaceTables } from '../../data';
+import { searchFold } from './searchFold';
 
 /** One listed place: its record number, its name, and the store operation that keeps it as the pick. */
 export type PlaceRow = {
   id: number;
   name: string;
-  /** The name in lower case, for the search filter. */
+  /** The name as the search filter compares it (see searchFold). */
   folded: string;
   store(): Promise<void>;
 };
 
 function row<K extends AddressLevel>(key: K, record: DeviceValues[K], name: string): PlaceRow {
-  return { id: record.id, name, folded: name.toLowerCase(), store: () => deviceStore.write(key, record) };
+  return { id: record.id, name, folded: searchFold(name), store: () => deviceStore.write(key, record) };
 }
 
 type Level = {
@@ -69,11 +70,11 @@ export const addressLevels: { [L in AddressLevel]: Level } = {
 };
 
 /**
- * The rows whose name holds the search text anywhere, both in lower case (Unicode's, so "Ñ" finds
- * "ñ"; nothing else is folded and nothing trimmed); every row for an absent or empty text.
+ * The rows whose name holds the search text anywhere, both folded alike (case and accents: "dona"
+ * finds "Doña"; nothing trimmed); every row for an absent or empty text.
  */
 export function filterRows(rows: readonly PlaceRow[], query: string | undefined): readonly PlaceRow[] {
   if (query === undefined || query === '') return rows;
-  const text = query.toLowerCase();
+  const text = searchFold(query);
   return rows.filter((place) => place.folded.includes(text));
 }

@@ -1,13 +1,12 @@
 import type { PersonalLogRow } from '@lumora/protocol';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServiceApi } from '../../api/ServiceApiProvider';
-import { useSession } from '../../api/SessionProvider';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { colors } from '../../base/theme';
 import { ConfirmDialog, ProgressDialog, useAlert } from '../../components';
 import { downloads } from '../../platform/downloads';
+import { useSignedIn } from '../useSignedIn';
 import { type CalendarDay, dayOf, niceDay, requestDay } from './days';
 import { LogDialog } from './LogDialog';
 import { logPdfDownload, logPdfMessages } from './logPdf';
@@ -19,8 +18,7 @@ type Log = { day: CalendarDay; rows: readonly PersonalLogRow[] };
 
 /** Picks a day and traces it: the day's visits in a dialog, from which the log is saved as a PDF. */
 export function History(_: ScreenProps<'History'>) {
-  const api = useServiceApi();
-  const { user, restore } = useSession();
+  const { user, api } = useSignedIn();
   const alert = useAlert();
   const [selected, setSelected] = useState(() => dayOf(new Date()));
   const [loading, setLoading] = useState(false);
@@ -29,19 +27,17 @@ export function History(_: ScreenProps<'History'>) {
   const [message, setMessage] = useState<string | null>(null);
   const [room, setRoom] = useState(Number.POSITIVE_INFINITY);
 
-  useEffect(() => {
-    restore().catch(() => alert('Error!'));
-  }, [restore, alert]);
-
   const trace = async () => {
     const day = selected;
     if (user === null) return;
     setLoading(true);
-    const reply = await api.getPersonalLog({
-      token: user.token,
-      parameter: { UserID: user.UserID, date: requestDay(day) },
-    });
+    const reply = await api.getPersonalLog(requestDay(day));
     setLoading(false);
+    // A refused session shows no day: the session's end takes the person to Login.
+    if (reply.sessionEnded) {
+      setSuccess(false);
+      return;
+    }
     setLog({ day, rows: reply.rows });
     setSuccess(true);
   };

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testUserData } from '@lumora/protocol/fixtures';
 import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import type { DeviceValues } from '../../api/deviceStore';
+import { backPressEvent } from '../../components/testing/backButton';
 import { adsTesting } from '../../platform/ads/testing';
 import { downloadsTesting } from '../../platform/downloads/testing';
 import { linksTesting } from '../../platform/links/testing';
@@ -22,13 +23,14 @@ const signedIn: Partial<DeviceValues> = { userdata: record, notif: 'device-1' };
 const loginMessage = JSON.stringify({ userdata: record, type: 'login' });
 
 /** The back-button handlers registered now, newest first, as the system calls them. */
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 
 /** The person presses the phone's back button; yields whether a handler consumed it. */
 function pressBack(): boolean {
   let consumed = false;
+  const press = backPressEvent();
   act(() => {
-    consumed = backHandlers.some((handler) => handler() === true);
+    consumed = backHandlers.some((handler) => handler(press) === true);
   });
   return consumed;
 }

@@ -3,8 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { readUserData } from '../../api/userData';
-import { useServiceApi } from '../../api/ServiceApiProvider';
-import { useSession } from '../../api/SessionProvider';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { settings } from '../../base/settings';
@@ -14,6 +12,7 @@ import { ads } from '../../platform/ads';
 import { links } from '../../platform/links';
 import { WebView } from '../../platform/webview';
 import type { LoadEnd, WebViewHandle } from '../../platform/webview/types';
+import { useSignedIn } from '../useSignedIn';
 import { entryAddress, homeViewAddress } from './addresses';
 import { PageLoading } from './PageStates';
 import { type PageRequest, readPageRequest } from './pageRequest';
@@ -27,8 +26,7 @@ import { useRewardedAd } from './useRewardedAd';
  * what the page asks of the app. Each focus creates the page afresh and signs it in again.
  */
 export function Home(_: ScreenProps<'Home'>) {
-  const api = useServiceApi();
-  const session = useSession();
+  const { user, api, signIn } = useSignedIn();
   const stack = useStack();
   const alert = useAlert();
   const ad = useRewardedAd();
@@ -39,7 +37,6 @@ export function Home(_: ScreenProps<'Home'>) {
   /** The page has reported that it is signed in. */
   const login = useRef(false);
   const lastLoad = useRef<LoadEnd | null>(null);
-  const { restore, signIn } = session;
 
   useFocusEffect(
     useCallback(() => {
@@ -54,21 +51,16 @@ export function Home(_: ScreenProps<'Home'>) {
         }
         return true;
       });
-      void updateNotif(api, restore);
+      void updateNotif(api);
       return () => back.remove();
-    }, [api, restore]),
+    }, [api]),
   );
 
-  const loadEnded = async (report: LoadEnd) => {
+  const loadEnded = (report: LoadEnd) => {
     lastLoad.current = report;
     if (report.errorCode !== undefined || login.current) return;
-    try {
-      const user = await restore();
-      if (user === null) return;
-      if (page.current?.postMessage(JSON.stringify({ userdata: user, type: 'login' })) !== true) {
-        alert('Error!');
-      }
-    } catch {
+    if (user === null) return;
+    if (page.current?.postMessage(JSON.stringify({ userdata: user, type: 'login' })) !== true) {
       alert('Error!');
     }
   };
@@ -116,7 +108,7 @@ export function Home(_: ScreenProps<'Home'>) {
           key={key}
           ref={page}
           url={entryAddress()}
-          onLoadEnd={(report) => void loadEnded(report)}
+          onLoadEnd={loadEnded}
           onMessage={received}
           loadingView={<PageLoading />}
           errorView={<ServerUnreachable />}

@@ -1,18 +1,16 @@
 import { deviceStore } from '../../api/deviceStore';
-import type { ServiceApi } from '../../api/serviceApi';
-import type { UserData } from '../../api/userData';
+import type { SignedInApi } from '../../api/signedInApi';
 
 /**
  * Sends the device's push identifier to the service for the signed-in person. Nothing is sent
  * before the push service has given an identifier; the reply and every failure are ignored, as it
- * is sent again at the next focus.
+ * is sent again at the next focus (a refused session ends by the client itself).
  */
-export async function updateNotif(api: ServiceApi, user: () => Promise<UserData | null>): Promise<void> {
+export async function updateNotif(api: SignedInApi): Promise<void> {
   try {
-    const record = await user();
     const notifID = await deviceStore.read('notif');
-    if (record === null || notifID === null) return;
-    await api.updateUsers({ token: record.token, parameter: { UserID: record.UserID, notifID } });
+    if (notifID === null) return;
+    await api.updateUsers({ notifID });
   } catch {
     // Sent again at the next focus.
   }

@@ -1,13 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '../../api/SessionProvider';
 import type { NameField } from '../../base/navigation/routes';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
-import { MenuRow, useAlert } from '../../components';
+import { MenuRow } from '../../components';
+import { useSignedIn } from '../useSignedIn';
 
 const nameRows: ReadonlyArray<[label: string, field: NameField]> = [
   ['Firstname', 'FirstName'],
@@ -17,16 +15,9 @@ const nameRows: ReadonlyArray<[label: string, field: NameField]> = [
 
 /** The signed-in person's names as the device holds them, leading to the name and password changes. */
 export function Profile(_: ScreenProps<'Profile'>) {
-  const { user, restore } = useSession();
+  // The session holds the record that the name screen changes, so a changed name shows at once.
+  const { user } = useSignedIn();
   const stack = useStack();
-  const alert = useAlert();
-
-  // The session holds the record that the name screen changes, so each focus shows the latest.
-  useFocusEffect(
-    useCallback(() => {
-      restore().catch(() => alert('Error!'));
-    }, [restore, alert]),
-  );
 
   // The password screen needs the account's identifier: without a record the row does nothing.
   const changePassword = () => {

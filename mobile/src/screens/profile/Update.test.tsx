@@ -123,7 +123,6 @@ describe('Update refused', () => {
     ['the service refuses', { body: { status: 'fail' } }],
     ['the service is offline', 'offline'],
     ['a name too long for the service', { status: 400, body: { status: 'error', message: 'too long' } }],
-    ['the token was ended', { status: 401, body: { status: 'error', message: 'invalid user token' } }],
   ])('when %s: "Retry", the text kept, the record untouched, and a press sends again', async (_n, reply) => {
     const app = await openUpdate('FirstName', reply);
     const typed = 'M'.repeat(101);

@@ -1,37 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useServiceApi } from '../../api/ServiceApiProvider';
-import { useSession } from '../../api/SessionProvider';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { colors, fontFaces } from '../../base/theme';
 import { isValidName, SubmitButton, TextField, useAlert, type Validity } from '../../components';
-import { nameKinds } from './nameKinds';
+import { useSignedIn } from '../useSignedIn';
+import { nameChange, nameKinds } from './nameKinds';
 
 /** Changes one name of the account, the route's `type`, on the service and then in the stored record. */
 export function Update({ route }: ScreenProps<'Update'>) {
   const { type } = route.params;
   const kind = nameKinds[type];
-  const api = useServiceApi();
-  const { restore, change } = useSession();
+  const { user, api, change } = useSignedIn();
   const stack = useStack();
   const alert = useAlert();
-  const [name, setName] = useState('');
   const [valid, setValid] = useState<Validity>(undefined);
   const [loading, setLoading] = useState(false);
   const [succeeded, setSucceeded] = useState<boolean | undefined>(undefined);
 
-  // The field starts with the name as stored; `restore`, `type` and `alert` never change, so this runs once.
-  useEffect(() => {
-    restore().then(
-      (user) => setName(user?.[type] ?? ''),
-      () => alert('Error!'),
-    );
-  }, [restore, type, alert]);
+  // The field starts with the name as stored, once the record has been read; editing goes on
+  // from there, whatever the record holds later.
+  const [edited, setEdited] = useState<string | null>(null);
+  const name = edited ?? user?.[type] ?? '';
 
   const edit = (text: string) => {
-    setName(text);
+    setEdited(text);
     if (valid !== undefined) setValid(isValidName(text));
   };
 
@@ -41,17 +35,18 @@ export function Update({ route }: ScreenProps<'Update'>) {
     setValid(verdict);
     if (!verdict) return;
     Keyboard.dismiss();
-    const user = await restore().catch(() => null);
     if (user === null) {
       alert('Error!');
       return;
     }
     setLoading(true);
     setSucceeded(undefined);
-    const reply = await api.updateUsers({
-      token: user.token,
-      parameter: { UserID: user.UserID, [type]: name },
-    });
+    const reply = await api.updateUsers(nameChange(type, name));
+    // A refused session leaves the screen as it was: the session's end takes the person to Login.
+    if (reply.sessionEnded) {
+      setLoading(false);
+      return;
+    }
     if (!reply.done) {
       setLoading(false);
       setSucceeded(false);

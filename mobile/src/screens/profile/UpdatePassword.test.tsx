@@ -90,7 +90,6 @@ describe('UpdatePassword request', () => {
   it.each<[string, FakeReply]>([
     ['the service refuses', { body: { status: 'fail' } }],
     ['the service is offline', 'offline'],
-    ['the token was ended', { status: 401, body: { status: 'error', message: 'invalid user token' } }],
   ])('when %s: "Please try again", the password kept, and a press sends again', async (_n, reply) => {
     const app = await openUpdatePassword(reply);
     await app.change('new secret');

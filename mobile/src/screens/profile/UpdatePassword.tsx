@@ -1,8 +1,7 @@
-import { useServiceApi } from '../../api/ServiceApiProvider';
-import { useSession } from '../../api/SessionProvider';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
 import { NewPasswordForm } from '../../components';
+import { useSignedIn } from '../useSignedIn';
 
 /**
  * Sets a new password for the signed-in account, shown to be the person's by their own token. The
@@ -10,15 +9,15 @@ import { NewPasswordForm } from '../../components';
  */
 export function UpdatePassword({ route }: ScreenProps<'UpdatePassword'>) {
   const { UserID } = route.params;
-  const api = useServiceApi();
-  const { restore } = useSession();
+  const { user, api } = useSignedIn();
   const stack = useStack();
 
   const change = async (password: string) => {
-    const user = await restore().catch(() => null);
     // Only the signed-in person's own token may change the password of the account it names.
     if (user?.UserID !== UserID) return false;
-    return (await api.resetPassword({ UserID, password, token: user.token })).done;
+    const reply = await api.resetPassword(password);
+    // A refused session is no failed change: the session's end takes the person to Login.
+    return reply.sessionEnded ? null : reply.done;
   };
 
   return <NewPasswordForm change={change} doneButton={{ label: 'ok', onPress: () => stack.goBack() }} />;

@@ -1,9 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServiceApi } from '../../api/ServiceApiProvider';
-import { useSession } from '../../api/SessionProvider';
 import { useColumnWidth } from '../../base/layout';
 import type { ScreenProps } from '../../base/navigation/screen';
 import { useStack } from '../../base/navigation/useStack';
@@ -13,6 +10,7 @@ import { ConfirmDialog, MenuRow, useAlert } from '../../components';
 import { links } from '../../platform/links';
 import { MyDataDialogs } from '../accountData/MyDataDialogs';
 import { useMyDataDownload } from '../accountData/useMyDataDownload';
+import { useSignedIn } from '../useSignedIn';
 import { about } from './about';
 
 const brand = require('../../assets/brandv2.png');
@@ -22,32 +20,20 @@ const brand = require('../../assets/brandv2.png');
  * logout, and the person's own data: its download and the deletion of the account.
  */
 export function Setting(_: ScreenProps<'Setting'>) {
-  const api = useServiceApi();
-  const { user, restore, signOut } = useSession();
+  const { user, signOut } = useSignedIn();
   const stack = useStack();
   const alert = useAlert();
   const width = useColumnWidth();
   const [aboutShown, setAboutShown] = useState(false);
   const myData = useMyDataDownload();
 
-  // The session holds the record that the screens above this one change, so each focus shows the latest.
-  useFocusEffect(
-    useCallback(() => {
-      restore().catch(() => alert('Error!'));
-    }, [restore, alert]),
-  );
-
-  // The service is asked to end the user token too, so that a copy of it stops working. The
-  // request is not waited for: the person is signed out on the device whether or not it arrives.
   const logout = async () => {
-    const signedIn = user;
     try {
       await signOut();
     } catch {
       alert('Error');
       return;
     }
-    if (signedIn) void api.logoutUser({ token: signedIn.token, parameter: { UserID: signedIn.UserID } });
     stack.reset('Splash');
   };
 
@@ -63,7 +49,7 @@ export function Setting(_: ScreenProps<'Setting'>) {
           <Image source={brand} accessibilityLabel="Lumora" style={styles.brand} resizeMode="contain" />
         </View>
         <Text accessibilityRole="header" style={styles.name}>
-          {user ? `${user.FirstName} ${user.LastName}` : ''}
+          {user ? `${user.FirstName ?? ''} ${user.LastName ?? ''}` : ''}
         </Text>
         <View style={styles.entries}>
           <MenuRow label="Logout" glyph="log-out" onPress={() => void logout()} />

@@ -1,6 +1,7 @@
 import { type Officer, call, rememberCsrf } from './api.js';
 import { casesView, contactsView } from './cases.js';
 import { clustersView, timelineView } from './clusters.js';
+import { deskDevicesView } from './deskViews.js';
 import { h } from './dom.js';
 import { overviewView } from './overview.js';
 import {
@@ -87,6 +88,7 @@ async function show(): Promise<void> {
   drawNav(path);
   const view: View = { main, officer, go: (hash) => (location.hash = hash), signedOut };
   const person = /^#\/person\/([^/]+)$/.exec(path);
+  const desk = /^#\/establishments\/([^/]+)\/desk$/.exec(path);
   if (person?.[1]) await personView(view, decodeURIComponent(person[1]), new URLSearchParams(search));
   else if (path === '#/search') searchView(view);
   else if (path === '#/cases') await casesView(view, new URLSearchParams(search));
@@ -94,6 +96,7 @@ async function show(): Promise<void> {
   else if (/^#\/case\/[^/]+$/.test(path)) await contactsView(view, decodeURIComponent(path.slice(7)));
   else if (/^#\/establishment\/[^/]+$/.test(path))
     await timelineView(view, decodeURIComponent(path.slice(16)), new URLSearchParams(search));
+  else if (desk?.[1]) await deskDevicesView(view, decodeURIComponent(desk[1]));
   else if (path === '#/establishments') await establishmentsView(view);
   else if (path === '#/alerts') await alertsView(view);
   else if (path === '#/officers') await officersView(view);

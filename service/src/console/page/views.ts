@@ -203,6 +203,15 @@ export async function personView(view: View, userId: string, query: URLSearchPar
   view.main.append(
     h('p', {}, `Case: ${name(person)}${person.contact ? ` (${person.contact})` : ''}`),
     h('p', {}, h('a', { href: `#/cases?mark=${person.userId}` }, `Mark ${name(person)} as a case`)),
+    h(
+      'p',
+      {},
+      h(
+        'a',
+        { href: apiUrl(`/people/${person.userId}/wallet-card.pdf`), download: true },
+        'Wallet card of the personal QR code (PDF)',
+      ),
+    ),
     windowForm,
     table(
       `Visits of the case (${report.visits.length})`,
@@ -217,6 +226,12 @@ export async function personView(view: View, userId: string, query: URLSearchPar
         'a',
         { href: apiUrl(`/people/${person.userId}/exposures.csv?${exportQuery}`), download: true },
         'Export CSV',
+      ),
+      ' · ',
+      h(
+        'a',
+        { href: apiUrl(`/people/${person.userId}/exposures.xlsx?${exportQuery}`), download: true },
+        'Spreadsheet (XLSX)',
       ),
       ' · ',
       h(
@@ -280,7 +295,7 @@ export async function establishmentsView(view: View): Promise<void> {
     list.replaceChildren(
       table(
         'Establishments',
-        ['Logo', 'Name', 'Poster'],
+        ['Logo', 'Name', 'Poster', 'Desk devices'],
         result.data.establishments.map((place) => [
           h('img', { class: 'logo', src: place.logoUrl, alt: '' }),
           place.name,
@@ -289,6 +304,7 @@ export async function establishmentsView(view: View): Promise<void> {
             { href: apiUrl(`/establishments/${place.id}/poster.pdf`), download: true },
             `Poster of ${place.name}`,
           ),
+          h('a', { href: `#/establishments/${place.id}/desk` }, `Desk devices of ${place.name}`),
         ]),
       ),
     );

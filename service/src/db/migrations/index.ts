@@ -17,6 +17,8 @@ import * as officerConsole from './019_console.js';
 import * as alertPhones from './020_alert_phones.js';
 import * as accountDeletion from './021_account_deletion.js';
 import * as nameSearch from './022_name_search.js';
+import * as officerNames from './023_officer_names.js';
+import * as desk from './024_desk.js';
 import * as cases from './025_cases.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -38,5 +40,7 @@ export const migrations: Record<string, Migration> = {
   '020_alert_phones': alertPhones,
   '021_account_deletion': accountDeletion,
   '022_name_search': nameSearch,
+  '023_officer_names': officerNames,
+  '024_desk': desk,
   '025_cases': cases,
 };

@@ -21,7 +21,7 @@ export const page = {
   signedOutMessage: () => element('signed-out-message', HTMLParagraphElement),
   home: () => element('home', HTMLElement),
   personName: () => element('person-name', HTMLHeadingElement),
-  qrCode: () => element('qr-code', HTMLImageElement),
+  qrFigure: () => element('qr-figure', HTMLElement),
   homeMessage: () => element('home-message', HTMLParagraphElement),
   button: (id: 'save-pdf' | 'save-png' | 'scan' | 'chat') => element(id, HTMLButtonElement),
 };
@@ -30,8 +30,7 @@ export const page = {
 export function showSignedOut(message: string): void {
   page.home().hidden = true;
   page.personName().textContent = '';
-  page.qrCode().removeAttribute('src');
-  page.qrCode().alt = '';
+  document.getElementById('qr-code')?.remove();
   page.homeMessage().textContent = '';
   page.signedOutMessage().textContent = message;
   page.signedOut().hidden = false;
@@ -41,8 +40,15 @@ export function showSignedOut(message: string): void {
 /** Shows the person's own QR code and name at "#/home". The address is replaced, so no history entry is left behind. */
 export function showHome(person: Person): void {
   page.personName().textContent = `${person.FirstName} ${person.LastName}`;
-  page.qrCode().src = qrImageAddress(person.qrCode);
-  page.qrCode().alt = `QR code of ${person.FirstName} ${person.LastName}`;
+  document.getElementById('qr-code')?.remove();
+  // The picture is made with its address: an image element may not stand without one.
+  const qrCode = document.createElement('img');
+  qrCode.id = 'qr-code';
+  qrCode.width = 240;
+  qrCode.height = 240;
+  qrCode.src = qrImageAddress(person.qrCode);
+  qrCode.alt = `QR code of ${person.FirstName} ${person.LastName}`;
+  page.qrFigure().prepend(qrCode);
   page.signedOut().hidden = true;
   page.home().hidden = false;
   history.replaceState(null, '', '#/home');

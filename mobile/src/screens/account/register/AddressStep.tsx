@@ -1,10 +1,17 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 import { DropdownField } from '../../../components';
 import { type AddressField, errorMessages, type WizardState } from './wizard';
 
-type Props = Pick<WizardState, 'address' | 'valid'> & { onPick: (level: AddressField) => void };
+type Props = Pick<WizardState, 'address' | 'valid'> & {
+  onPick: (level: AddressField) => void;
+  /** Holds each level's field, so that the screen can hand the focus back to it. */
+  fields: Record<AddressField, RefObject<View | null>>;
+};
 
 /** Step 2: the four address levels, each picked on the "Search" screen. */
-export function AddressStep({ address, valid, onPick }: Props) {
+export function AddressStep({ address, valid, onPick, fields: refs }: Props) {
   const fields = [
     ['region', 'Region', address.regDesc],
     ['province', 'Province', address.provDesc],
@@ -16,6 +23,7 @@ export function AddressStep({ address, valid, onPick }: Props) {
       {fields.map(([level, label, value]) => (
         <DropdownField
           key={level}
+          ref={refs[level]}
           label={label}
           name="map"
           value={value}

@@ -1,20 +1,26 @@
 import Feather from '@expo/vector-icons/Feather';
+import type { RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../../base/layout';
 import { colors, fontFaces } from '../../../base/theme';
 import type { WizardState } from './wizard';
 
-type Props = Pick<WizardState, 'image' | 'uploading' | 'uploadedImage'> & { onPress: () => void };
+type Props = Pick<WizardState, 'image' | 'uploading' | 'uploadedImage'> & {
+  onPress: () => void;
+  /** Holds the round button, which takes the focus when the step is shown. */
+  button: RefObject<View | null>;
+};
 
 /** Step 3: a round button, half the screen wide, showing the picked photo and its upload. */
-export function PhotoStep({ image, uploading, uploadedImage, onPress }: Props) {
+export function PhotoStep({ image, uploading, uploadedImage, onPress, button }: Props) {
   const width = useColumnWidth();
   const side = width / 2;
   const label = uploadedImage ?? 'Upload Profile Picture  (Optional)';
   return (
     <View style={styles.column}>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy: uploading }}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registrationRecord, testResident, testUserData } from '@lumora/protocol/fixtures';
 import { screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { DeviceValues } from '../../../api/deviceStore';
 import { backButton } from '../../../components/testing/backButton';
@@ -283,5 +284,49 @@ describe('Register step markers', () => {
     expect(screen.getByLabelText('Step 1 of 4: Basic Information, done')).toBeOnTheScreen();
     expect(screen.getByLabelText('Step 2 of 4: Address, current step')).toBeOnTheScreen();
     expect(screen.getByLabelText('Step 4 of 4: Create password')).toBeOnTheScreen();
+  });
+});
+
+describe('Register focus', () => {
+  /** Records the moves of the screen reader's focus from now on. */
+  const watchFocusMoves = () => {
+    const moves = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    moves.mockClear();
+    return moves;
+  };
+  /** The label of the element that the screen reader's focus was last moved to. */
+  const focusedLabel = (moves: jest.SpyInstance) => {
+    const target: unknown = moves.mock.calls.at(-1)?.[0];
+    const [node] = screen.UNSAFE_root.findAll((candidate) => candidate.instance === target);
+    return node?.props.accessibilityLabel;
+  };
+
+  it('moves to the first field or control of each step after "Next" and "Previous"', async () => {
+    const moves = watchFocusMoves();
+    const app = await openRegister();
+    expect(moves).not.toHaveBeenCalled();
+    await app.toStep(2);
+    expect(focusedLabel(moves)).toBe('Region');
+    await app.next();
+    expect(focusedLabel(moves)).toBe('Upload Profile Picture  (Optional)');
+    await app.press('ok');
+    await app.next();
+    expect(focusedLabel(moves)).toBe('Password');
+    await app.press('Previous');
+    await app.press('Previous');
+    expect(focusedLabel(moves)).toBe('Region');
+    await app.press('Previous');
+    expect(focusedLabel(moves)).toBe('Firstname');
+    moves.mockRestore();
+  });
+
+  it('gives the focus back to the address field that opened the picker', async () => {
+    const moves = watchFocusMoves();
+    const app = await openRegister();
+    await app.toStep(2);
+    await app.press('City');
+    await app.press('Go back');
+    await waitFor(() => expect(focusedLabel(moves)).toBe('City'));
+    moves.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { createRef, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { photoUploadForm } from '../../../api/photoForm';
 import { useServiceApi } from '../../../api/ServiceApiProvider';
@@ -8,7 +8,7 @@ import { useSession } from '../../../api/SessionProvider';
 import type { ScreenProps } from '../../../base/navigation/screen';
 import { useStack } from '../../../base/navigation/useStack';
 import { colors } from '../../../base/theme';
-import { ConfirmDialog, ProgressDialog, useAlert } from '../../../components';
+import { ConfirmDialog, moveFocus, ProgressDialog, useAlert } from '../../../components';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { PickedImage } from '../../../platform/imagePicker/types';
 import { usePrivacyNotice } from '../usePrivacyNotice';
@@ -49,14 +49,43 @@ export function Register(_: ScreenProps<'Register'>) {
   const [sheet, setSheet] = useState(false);
   const privacyNotice = usePrivacyNotice(dialog === 'policy');
 
+  // Where the focus goes when a step is shown: its first field or control.
+  const firstName = useRef<TextInput>(null);
+  const addressFields = useMemo(
+    () => ({
+      region: createRef<View>(),
+      province: createRef<View>(),
+      city: createRef<View>(),
+      brgy: createRef<View>(),
+    }),
+    [],
+  );
+  const photo = useRef<View>(null);
+  const password = useRef<TextInput>(null);
+  const stepStarts = [firstName, addressFields.region, photo, password] as const;
+
+  // After "Next" or "Previous" the focus would fall back to the page, away from the step shown.
+  const shownStep = useRef(state.step);
+  useEffect(() => {
+    if (shownStep.current === state.step) return;
+    shownStep.current = state.step;
+    moveFocus(stepStarts[state.step].current);
+  });
+
+  // The address field that opened the picker, which takes the focus back when the picker has gone.
+  const pickedFrom = useRef<AddressField | null>(null);
+
   // The picker writes its pick to the device store and goes back: every focus reads the picks again.
   useFocusEffect(
     useCallback(() => {
+      const level = pickedFrom.current;
+      pickedFrom.current = null;
+      if (level !== null) moveFocus(addressFields[level].current);
       readAddressPicks().then(
         (picks) => dispatch({ type: 'picksRead', picks }),
         () => alert('Error!'),
       );
-    }, [alert]),
+    }, [alert, addressFields]),
   );
 
   const pickAddress = (level: AddressField) => {
@@ -64,6 +93,7 @@ export function Register(_: ScreenProps<'Register'>) {
       alert(levelAbove[level].missing);
       return;
     }
+    pickedFrom.current = level;
     stack.open('Search', { type: level });
   };
 
@@ -98,7 +128,7 @@ export function Register(_: ScreenProps<'Register'>) {
     setDialog('signingIn');
     const number = fullNumber(state);
     const outcome = signInOutcome(await api.loginUserNumber({ number, password: state.typed.password }));
-    if (outcome.kind === 'refused') {
+    if (outcome.kind === 'refused' || outcome.kind === 'offline') {
       setDialog('signInFailed');
     } else if (outcome.kind === 'unverified') {
       setDialog('none');
@@ -132,20 +162,29 @@ export function Register(_: ScreenProps<'Register'>) {
       typed={state.typed}
       valid={state.valid}
       onType={(field, text) => dispatch({ type: 'typed', field, text })}
+      firstField={firstName}
     />,
-    <AddressStep key="address" address={state.address} valid={state.valid} onPick={pickAddress} />,
+    <AddressStep
+      key="address"
+      address={state.address}
+      valid={state.valid}
+      onPick={pickAddress}
+      fields={addressFields}
+    />,
     <PhotoStep
       key="photo"
       image={state.image}
       uploading={state.uploading}
       uploadedImage={state.uploadedImage}
       onPress={() => setSheet(true)}
+      button={photo}
     />,
     <PasswordStep
       key="password"
       typed={state.typed}
       valid={state.valid}
       onType={(field, text) => dispatch({ type: 'typed', field, text })}
+      firstField={password}
     />,
   ][state.step];
 

@@ -2,8 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFaces } from '../../../base/theme';
 import { ProgressDialog } from '../../../components';
-import { TextLink } from '../TextLink';
 import { CodeEntry } from './CodeEntry';
+import { ResendButton } from './ResendButton';
+import { useSecondsLeft } from './useSecondsLeft';
 import { type FlowOptions, useVerificationFlow } from './useVerificationFlow';
 
 /**
@@ -11,7 +12,8 @@ import { type FlowOptions, useVerificationFlow } from './useVerificationFlow';
  * number, the code entry, "resend" and the two progress dialogs; `finish` is the screen's own.
  */
 export function CodeScreen(options: FlowOptions) {
-  const { number, sending, verifying, enter, resend } = useVerificationFlow(options);
+  const { number, sending, verifying, sentAt, notice, enter, resend } = useVerificationFlow(options);
+  const secondsLeft = useSecondsLeft(sentAt);
   return (
     <>
       <ScrollView
@@ -24,9 +26,12 @@ export function CodeScreen(options: FlowOptions) {
         </Text>
         <Text style={styles.number}>{number ?? ''}</Text>
         <CodeEntry onComplete={enter} />
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
+          {notice === null ? '' : notices[notice]}
+        </Text>
         <View style={styles.resend}>
           <Text style={styles.text}>Didn't receive a verification code? </Text>
-          <TextLink label="resend" onPress={resend} />
+          <ResendButton secondsLeft={secondsLeft} onPress={resend} />
         </View>
       </ScrollView>
       <ProgressDialog visible={sending} message="Sending verification code..." />
@@ -35,6 +40,13 @@ export function CodeScreen(options: FlowOptions) {
   );
 }
 
+/** What the line under the code entry says of the latest code. */
+const notices = {
+  sent: 'A code was sent by SMS.',
+  resent: 'A new code was sent by SMS.',
+  kept: 'The code sent a moment ago still works: type it here.',
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
@@ -42,4 +54,11 @@ const styles = StyleSheet.create({
   number: { fontFamily: fontFaces.regular, fontSize: 16, color: colors.text, marginTop: 10 },
   resend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: fontFaces.regular, fontSize: 15, color: colors.text },
+  notice: {
+    fontFamily: fontFaces.regular,
+    fontSize: 15,
+    color: colors.success,
+    minHeight: 20,
+    marginTop: 10,
+  },
 });

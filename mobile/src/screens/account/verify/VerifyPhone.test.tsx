@@ -9,10 +9,11 @@ import {
   testProof,
 } from '../../../platform/phoneVerification/testing';
 import { type FakeReply, fakeService } from '../../../testing/fakeService';
-import { renderScreen } from '../../../testing/renderScreen';
+import { renderScreen, type ScreenOptions } from '../../../testing/renderScreen';
 import { verifyPhoneScreen } from '.';
 import { codeLabel, typeCode } from './testing';
-import { offlineMessage, quotaMessage } from './verification';
+import { offlineMessage } from '../offlineMessage';
+import { quotaMessage } from './verification';
 
 jest.useFakeTimers();
 
@@ -24,9 +25,13 @@ const verified: FakeReply = { body: { status: 'success' } };
 beforeEach(() => verification.reset());
 
 /** VerifyPhone over Login, as Login opens it, with the service's answers. */
-async function openVerify(answers: Record<string, FakeReply | (() => Promise<FakeReply>)> = {}) {
+async function openVerify(
+  answers: Record<string, FakeReply | (() => Promise<FakeReply>)> = {},
+  options: ScreenOptions<'VerifyPhone'> = {},
+) {
   const service = fakeService({ '/getSMSCounter': quotaLeft, '/verifyUser': verified, ...answers });
   const app = await renderScreen('VerifyPhone', verifyPhoneScreen, {
+    ...options,
     service,
     params: { number, userdata },
     below: ['Login'],
@@ -135,12 +140,19 @@ describe('VerifyPhone refusals', () => {
     await waitFor(() => expect(app.routes()).toEqual(['Login', 'Home']));
   });
 
-  it('"resend" asks the quota again and confirms through the newest handle', async () => {
+  it('"resend" counts the service\'s wait down, then asks the quota again and confirms through the newest handle', async () => {
     const app = await openVerify();
     await codeSent();
-    await app.user.press(screen.getByRole('link', { name: 'resend' }));
+    expect(screen.getByText('A code was sent by SMS.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'resend in 30 s' })).toBeDisabled();
+    await act(() => jest.advanceTimersByTime(12_000));
+    expect(screen.getByRole('button', { name: 'resend in 18 s' })).toBeDisabled();
+    await act(() => jest.advanceTimersByTime(18_000));
+    await app.user.press(screen.getByRole('button', { name: 'resend' }));
     await codeSent(2);
     expect(app.requests('/getSMSCounter')).toHaveLength(2);
+    expect(screen.getByText('A new code was sent by SMS.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'resend in 30 s' })).toBeDisabled();
 
     await app.typeCode(verification.rightCode);
     await waitFor(() => expect(app.routes()).toEqual(['Login', 'Home']));
@@ -158,15 +170,61 @@ describe('VerifyPhone refusals', () => {
     ],
     ['the record cannot be stored', {}, 'fail', 'Error!'],
   ])('stays with an alert when %s', async (_name, answers, storage, text) => {
-    if (storage === 'fail')
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
     const app = await openVerify(answers);
     await codeSent();
+    if (storage === 'fail')
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
     await app.typeCode(verification.rightCode);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Verifying code...')).not.toBeOnTheScreen());
     expect(app.routes()).toEqual(['Login', 'VerifyPhone']);
     expect(await storedRecord()).toBeNull();
+  });
+});
+
+describe('VerifyPhone shown again while the last code waits', () => {
+  const kept = (ageMs: number) => ({
+    store: { sentCode: { number, handleId: 'code-earlier', sentAt: Date.now() - ageMs } },
+  });
+  const accepted = () =>
+    verification.willConfirm(
+      Promise.resolve({ accepted: true, account: { number, proof: testProof(number) } }),
+    );
+
+  it('takes the code already sent, asks for none, and counts down to "resend"', async () => {
+    const app = await openVerify({}, kept(10_000));
+    expect(
+      await screen.findByText('The code sent a moment ago still works: type it here.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'resend in 20 s' })).toBeDisabled();
+    expect(screen.getByText(number)).toBeOnTheScreen();
+    expect(app.requests('/getSMSCounter')).toEqual([]);
+    expect(verification.sent).toEqual([]);
+
+    accepted();
+    await app.typeCode(verification.rightCode);
+    await waitFor(() => expect(app.routes()).toEqual(['Login', 'Home']));
+    expect(verification.confirmed).toEqual([
+      { handle: { id: 'code-earlier' }, code: verification.rightCode },
+    ]);
+    await waitFor(async () => expect(await AsyncStorage.getItem('sentCode')).toBeNull());
+  });
+
+  it.each<[string, ReturnType<typeof kept>]>([
+    ['once the wait is over', kept(30_000)],
+    [
+      'for another number',
+      { store: { sentCode: { number: '+639170000000', handleId: 'x', sentAt: Date.now() } } },
+    ],
+  ])('asks for a new code %s', async (_case, options) => {
+    const app = await openVerify({}, options);
+    await codeSent();
+    expect(app.requests('/getSMSCounter')).toHaveLength(1);
+    expect(verification.sent).toEqual([number]);
+    expect(JSON.parse((await AsyncStorage.getItem('sentCode')) ?? 'null')).toMatchObject({
+      number,
+      handleId: verification.handles[0]?.id,
+    });
   });
 });
 

@@ -2,13 +2,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { deviceStore } from '../../../api/deviceStore';
 import { useServiceApi } from '../../../api/ServiceApiProvider';
 import type { SmsCounterView } from '../../../api/replies';
 import { useStack } from '../../../base/navigation/useStack';
 import { useAlert } from '../../../components';
 import { phoneVerification } from '../../../platform/phoneVerification';
 import type { VerifiedNumber } from '../../../platform/phoneVerification/types';
-import { type Effect, type FlowEvent, initialFlow, type QuotaVerdict, step } from './verification';
+import {
+  type Effect,
+  type FlowEvent,
+  initialFlow,
+  type QuotaVerdict,
+  resendWaitMs,
+  step,
+  waitLeft,
+} from './verification';
 
 /** Finishing with a proved number: done, or the alert text of what failed. */
 export type FinishResult = { ok: true } | { ok: false; message: string };
@@ -21,6 +30,19 @@ export type FlowOptions = {
   /** Where the flow goes after an alert that ends it (no connection, quota used, no code sent); Login unless given. */
   leave?: () => void;
 };
+
+/**
+ * The code sent to `number` from this device that the service still waits on, to be kept rather
+ * than asked for again; null when there is none, or it cannot be read.
+ */
+async function keptCode(number: string): Promise<FlowEvent | null> {
+  const sent = await deviceStore.read('sentCode').catch(() => null);
+  if (sent === null || sent.number !== number) return null;
+  const left = waitLeft({ sentAt: sent.sentAt }, Date.now());
+  // A time ahead of the clock is no code this device can vouch for.
+  if (left === 0 || left > resendWaitMs) return null;
+  return { kind: 'resume', handle: { id: sent.handleId }, at: sent.sentAt };
+}
 
 function quotaVerdict(view: SmsCounterView): QuotaVerdict {
   if (!view.done) return 'unreachable';
@@ -68,7 +90,7 @@ export function useVerificationFlow({ number, finish, leave }: FlowOptions) {
           void phoneVerification.sendCode(target ?? '').then((outcome) => {
             send(
               outcome.sent
-                ? { kind: 'sent', request: effect.request, handle: outcome.handle }
+                ? { kind: 'sent', request: effect.request, handle: outcome.handle, at: Date.now() }
                 : { kind: 'notSent', request: effect.request, message: outcome.message },
             );
           });
@@ -93,6 +115,16 @@ export function useVerificationFlow({ number, finish, leave }: FlowOptions) {
         case 'toLogin':
           if (latest.current.leave) latest.current.leave();
           else moves.open('Login');
+          return;
+        case 'remember':
+          if (target !== undefined) {
+            void deviceStore
+              .write('sentCode', { number: target, handleId: effect.handle.id, sentAt: effect.at })
+              .catch(() => undefined);
+          }
+          return;
+        case 'forget':
+          void deviceStore.remove('sentCode').catch(() => undefined);
           return;
       }
     }
@@ -128,7 +160,10 @@ export function useVerificationFlow({ number, finish, leave }: FlowOptions) {
       void phoneVerification.signOut().then((signedOut) => {
         if (signedOut) listen();
       });
-    if (latest.current.number !== undefined) dispatch({ kind: 'request' });
+    const target = latest.current.number;
+    if (target !== undefined) {
+      void keptCode(target).then((kept) => dispatch(kept ?? { kind: 'request', at: Date.now() }));
+    }
     return () => {
       gone = true;
       unsubscribe?.();
@@ -141,7 +176,10 @@ export function useVerificationFlow({ number, finish, leave }: FlowOptions) {
     number: state.request > 0 ? number : undefined,
     sending: state.phase === 'sending',
     verifying: state.phase === 'verifying',
+    /** When the latest code was sent, for the countdown to "resend". */
+    sentAt: state.sentAt,
+    notice: state.notice,
     enter: (code: string) => dispatch({ kind: 'entered', code }),
-    resend: () => dispatch({ kind: 'request' }),
+    resend: () => dispatch({ kind: 'request', at: Date.now() }),
   };
 }

@@ -3,10 +3,12 @@ import {
   type FlowEvent,
   type FlowState,
   initialFlow,
-  offlineMessage,
   quotaMessage,
+  resendWaitMs,
   step,
+  waitLeft,
 } from './verification';
+import { offlineMessage } from '../offlineMessage';
 
 const handle1 = { id: 'h-1' };
 const handle2 = { id: 'h-2' };
@@ -25,18 +27,19 @@ function run(events: FlowEvent[], from: FlowState = initialFlow) {
 
 /** Opening with the quota free and a code sent through `handle1`. */
 const waiting: FlowEvent[] = [
-  { kind: 'request' },
+  { kind: 'request', at: 0 },
   { kind: 'quota', request: 1, verdict: 'free' },
-  { kind: 'sent', request: 1, handle: handle1 },
+  { kind: 'sent', request: 1, handle: handle1, at: 0 },
 ];
 
 describe('sending a code', () => {
   it('asks the quota, then sends, then waits with the handle', () => {
     const { state, effects } = run(waiting);
-    expect(state).toMatchObject({ phase: 'waiting', handle: handle1 });
+    expect(state).toMatchObject({ phase: 'waiting', handle: handle1, sentAt: 0, notice: 'sent' });
     expect(effects).toEqual([
       { kind: 'checkQuota', request: 1 },
       { kind: 'sendCode', request: 1 },
+      { kind: 'remember', handle: handle1, at: 0 },
     ]);
   });
 
@@ -52,9 +55,9 @@ describe('sending a code', () => {
     ],
   ])('on %s alerts and returns to Login, and takes a late code no more', (_name, failure, text, sends) => {
     const { state, effects } = run([
-      { kind: 'request' },
+      { kind: 'request', at: 0 },
       ...failure,
-      { kind: 'sent', request: 1, handle: handle1 },
+      { kind: 'sent', request: 1, handle: handle1, at: 0 },
     ]);
     expect(state.phase).toBe('left');
     expect(effects).toEqual([
@@ -68,24 +71,51 @@ describe('sending a code', () => {
   it('resends through the newest handle and ignores a late answer to the first request', () => {
     const { state, effects } = run([
       ...waiting,
-      { kind: 'request' },
-      { kind: 'sent', request: 1, handle: handle1 },
+      { kind: 'request', at: resendWaitMs },
+      { kind: 'sent', request: 1, handle: handle1, at: 0 },
       { kind: 'quota', request: 2, verdict: 'free' },
-      { kind: 'sent', request: 2, handle: handle2 },
+      { kind: 'sent', request: 2, handle: handle2, at: resendWaitMs + 500 },
       { kind: 'entered', code: '123456' },
     ]);
-    expect(state.phase).toBe('verifying');
-    expect(effects.slice(2)).toEqual([
+    expect(state).toMatchObject({ phase: 'verifying', notice: 'resent', sentAt: resendWaitMs + 500 });
+    expect(effects.slice(3)).toEqual([
       { kind: 'checkQuota', request: 2 },
       { kind: 'sendCode', request: 2 },
+      { kind: 'remember', handle: handle2, at: resendWaitMs + 500 },
       { kind: 'confirm', handle: handle2, code: '123456' },
     ]);
   });
 
+  it('takes no "resend" before the service would send another code', () => {
+    const early = run([...waiting, { kind: 'request', at: resendWaitMs - 1 }]);
+    expect(early.state.phase).toBe('waiting');
+    expect(early.effects.at(-1)?.kind).toBe('remember');
+    expect(waitLeft(early.state, 1000)).toBe(resendWaitMs - 1000);
+    expect(waitLeft(early.state, resendWaitMs)).toBe(0);
+  });
+
+  it('keeps a code sent before the screen was shown, and counts down from when it was sent', () => {
+    const kept = run([
+      { kind: 'resume', handle: handle1, at: 5000 },
+      { kind: 'entered', code: '123456' },
+    ]);
+    expect(kept.state).toMatchObject({ phase: 'verifying', notice: 'kept', sentAt: 5000 });
+    expect(kept.effects).toEqual([{ kind: 'confirm', handle: handle1, code: '123456' }]);
+    expect(
+      run([
+        { kind: 'resume', handle: handle1, at: 5000 },
+        { kind: 'request', at: 20_000 },
+      ]).effects,
+    ).toEqual([]);
+  });
+
   it('takes no "resend" while a code is being sent or confirmed', () => {
-    const sending = run([{ kind: 'request' }, { kind: 'request' }]);
+    const sending = run([
+      { kind: 'request', at: 0 },
+      { kind: 'request', at: 0 },
+    ]);
     expect(sending.effects).toEqual([{ kind: 'checkQuota', request: 1 }]);
-    const verifying = run([...waiting, { kind: 'entered', code: '123456' }, { kind: 'request' }]);
+    const verifying = run([...waiting, { kind: 'entered', code: '123456' }, { kind: 'request', at: 0 }]);
     expect(verifying.effects.at(-1)).toEqual({ kind: 'confirm', handle: handle1, code: '123456' });
   });
 });
@@ -102,11 +132,12 @@ describe('confirming a code', () => {
       { kind: 'finished' },
     ]);
     expect(state.phase).toBe('done');
-    expect(effects.slice(2)).toEqual([
+    expect(effects.slice(3)).toEqual([
       { kind: 'confirm', handle: handle1, code: '000000' },
       { kind: 'alert', text: 'Wrong code. 4 attempts left.' },
       { kind: 'confirm', handle: handle1, code: '123456' },
       { kind: 'finish', account },
+      { kind: 'forget' },
     ]);
   });
 
@@ -124,7 +155,12 @@ describe('confirming a code', () => {
   });
 
   it('takes no code before one was sent', () => {
-    expect(run([{ kind: 'request' }, { kind: 'entered', code: '123456' }]).effects).toHaveLength(1);
+    expect(
+      run([
+        { kind: 'request', at: 0 },
+        { kind: 'entered', code: '123456' },
+      ]).effects,
+    ).toHaveLength(1);
   });
 
   it('goes back to waiting with the alert when finishing fails, and can finish on a new code', () => {
@@ -136,7 +172,7 @@ describe('confirming a code', () => {
       { kind: 'signedIn', account },
     ]);
     expect(state).toMatchObject({ phase: 'waiting', finishing: true });
-    expect(effects.slice(3)).toEqual([
+    expect(effects.slice(4)).toEqual([
       { kind: 'finish', account },
       { kind: 'alert', text: 'Connection issue please try again' },
       { kind: 'finish', account },
@@ -147,7 +183,7 @@ describe('confirming a code', () => {
 describe('a sign-in the verification service reports', () => {
   it('finishes without a code, even while the code is still being sent', () => {
     const { state, effects } = run([
-      { kind: 'request' },
+      { kind: 'request', at: 0 },
       { kind: 'signedIn', account },
       { kind: 'finished' },
     ]);
@@ -155,6 +191,7 @@ describe('a sign-in the verification service reports', () => {
     expect(effects).toEqual([
       { kind: 'checkQuota', request: 1 },
       { kind: 'finish', account },
+      { kind: 'forget' },
     ]);
   });
 
@@ -168,9 +205,12 @@ describe('after the screen has gone', () => {
   it.each<[string, FlowEvent[]]>([
     [
       'the quota answer',
-      [{ kind: 'request' }, { kind: 'left' }, { kind: 'quota', request: 1, verdict: 'used' }],
+      [{ kind: 'request', at: 0 }, { kind: 'left' }, { kind: 'quota', request: 1, verdict: 'used' }],
     ],
-    ['a sent code', [{ kind: 'request' }, { kind: 'left' }, { kind: 'sent', request: 1, handle: handle1 }]],
+    [
+      'a sent code',
+      [{ kind: 'request', at: 0 }, { kind: 'left' }, { kind: 'sent', request: 1, handle: handle1, at: 0 }],
+    ],
     ['a sign-in', [...waiting, { kind: 'left' }, { kind: 'signedIn', account }]],
     [
       'a second finish, once done',

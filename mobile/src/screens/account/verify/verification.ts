@@ -1,9 +1,11 @@
 import type { CodeHandle, VerifiedNumber } from '../../../platform/phoneVerification/types';
+import { offlineMessage } from '../offlineMessage';
 
 /**
  * The flow of proving a number by SMS code, shared by VerifyPhone and ChangePassVerify:
  * - sending: the quota query, then the code's sending (the "Sending verification code..." dialog);
- * - waiting: a code was sent, the person types it or asks for another;
+ * - waiting: a code was sent, the person types it or asks for another once the service's wait
+ *   is over; a screen shown again during that wait starts here, with the code sent before;
  * - verifying: the typed code is being confirmed and the number's account finished with (the
  *   "Verifying code..." dialog);
  * - done: the screen has handed over to the next one; left: it went back to Login or went away.
@@ -14,6 +16,10 @@ export type Phase = 'idle' | 'sending' | 'waiting' | 'verifying' | 'done' | 'lef
 
 export type FlowState = {
   phase: Phase;
+  /** When the code of `handle` was sent (ms), for the wait before the service sends another. */
+  sentAt: number | null;
+  /** What the line under the code entry says of the code: sent, sent again, or sent earlier and kept. */
+  notice: 'sent' | 'resent' | 'kept' | null;
   /** The number of the latest code request; answers to earlier ones are stale. */
   request: number;
   /** The handle of the latest code sent. */
@@ -25,10 +31,12 @@ export type FlowState = {
 export type QuotaVerdict = 'free' | 'used' | 'unreachable';
 
 export type FlowEvent =
-  /** At opening (when the screen has its parameters) and on "resend". */
-  | { kind: 'request' }
+  /** At opening (when the screen has its parameters) and on "resend", at the time `at` (ms). */
+  | { kind: 'request'; at: number }
+  /** At opening, a code sent to the number at `at` that the service still waits on: it is kept. */
+  | { kind: 'resume'; handle: CodeHandle; at: number }
   | { kind: 'quota'; request: number; verdict: QuotaVerdict }
-  | { kind: 'sent'; request: number; handle: CodeHandle }
+  | { kind: 'sent'; request: number; handle: CodeHandle; at: number }
   | { kind: 'notSent'; request: number; message: string }
   /** The code entry's text once it holds six characters. */
   | { kind: 'entered'; code: string }
@@ -47,15 +55,37 @@ export type Effect =
   | { kind: 'confirm'; handle: CodeHandle; code: string }
   | { kind: 'finish'; account: VerifiedNumber }
   | { kind: 'alert'; text: string }
-  | { kind: 'toLogin' };
+  | { kind: 'toLogin' }
+  /** Keep the code sent, for a screen shown again during the wait. */
+  | { kind: 'remember'; handle: CodeHandle; at: number }
+  /** The code kept has served. */
+  | { kind: 'forget' };
 
 export type Step = { state: FlowState; effects: Effect[] };
 
 export const quotaMessage =
   'Sorry the maximum number of recovered account has reached the quota limit. Please try again tommorow. This is to avoid spamming of the sms verification. Thank you for your underestanding';
-export const offlineMessage = 'Please check your internet connection';
 
-export const initialFlow: FlowState = { phase: 'idle', request: 0, handle: null, finishing: false };
+/**
+ * How long the verification service makes a number wait before it sends another code; "resend"
+ * counts it down, and a screen shown again within it keeps the code sent.
+ */
+export const resendWaitMs = 30_000;
+
+export const initialFlow: FlowState = {
+  phase: 'idle',
+  request: 0,
+  handle: null,
+  sentAt: null,
+  notice: null,
+  finishing: false,
+};
+
+/** The milliseconds left at `now` before another code may be asked for; 0 when it may. */
+export function waitLeft(state: Pick<FlowState, 'sentAt'>, now: number): number {
+  if (state.sentAt === null) return 0;
+  return Math.max(0, state.sentAt + resendWaitMs - now);
+}
 
 const stay = (state: FlowState): Step => ({ state, effects: [] });
 
@@ -80,18 +110,37 @@ export function step(state: FlowState, event: FlowEvent): Step {
   switch (event.kind) {
     case 'request': {
       if (state.phase === 'sending' || state.phase === 'verifying') return stay(state);
+      if (waitLeft(state, event.at) > 0) return stay(state);
       const request = state.request + 1;
       return { state: { ...state, phase: 'sending', request }, effects: [{ kind: 'checkQuota', request }] };
     }
+    case 'resume':
+      if (state.phase !== 'idle') return stay(state);
+      return stay({
+        ...state,
+        phase: 'waiting',
+        request: state.request + 1,
+        handle: event.handle,
+        sentAt: event.at,
+        notice: 'kept',
+      });
     case 'quota':
       if (!current(event.request)) return stay(state);
       if (event.verdict === 'unreachable') return backToLogin(state, offlineMessage);
       if (event.verdict === 'used') return backToLogin(state, quotaMessage);
       return { state, effects: [{ kind: 'sendCode', request: event.request }] };
     case 'sent':
-      return current(event.request)
-        ? stay({ ...state, phase: 'waiting', handle: event.handle })
-        : stay(state);
+      if (!current(event.request)) return stay(state);
+      return {
+        state: {
+          ...state,
+          phase: 'waiting',
+          handle: event.handle,
+          sentAt: event.at,
+          notice: state.handle === null ? 'sent' : 'resent',
+        },
+        effects: [{ kind: 'remember', handle: event.handle, at: event.at }],
+      };
     case 'notSent':
       return current(event.request) ? backToLogin(state, event.message) : stay(state);
     case 'entered':
@@ -110,7 +159,7 @@ export function step(state: FlowState, event: FlowEvent): Step {
     case 'signedIn':
       return finish(state, event.account);
     case 'finished':
-      return stay({ ...state, phase: 'done', finishing: false });
+      return { state: { ...state, phase: 'done', finishing: false }, effects: [{ kind: 'forget' }] };
     case 'finishFailed': {
       const phase = state.phase === 'verifying' ? 'waiting' : state.phase;
       return {
