@@ -1,22 +1,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { registerAccount } from '../support/accounts.js';
 import { createEstablishment, createOfficer } from '../support/operator.js';
+import { press, typeInto } from '../support/person.js';
 import { checkIn, moveVisits, signedInRecord } from '../support/visits.js';
 
 const day = 24 * 60 * 60 * 1000;
+// The officer's browser keeps Dalvera's days.
+test.use({ timezoneId: 'Asia/Manila' });
 const password = 'outbreak password 1';
 
 /** The Manila day `daysAgo` days before today, as "YYYY-MM-DD". */
 const manilaDay = (daysAgo: number) =>
   new Date(Date.now() - daysAgo * day + 8 * 3600 * 1000).toISOString().slice(0, 10);
-
-/** Clicks the field, then types the text key by key, as a person does. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.page().keyboard.type(text);
-}
 
 /** Every axe-core rule passes on the console page shown now. */
 async function expectAxe(page: Page, what: string): Promise<void> {
@@ -30,14 +27,14 @@ async function expectAxe(page: Page, what: string): Promise<void> {
 /** The rows of the text alternative of the plot named `title`, opened as a person opens it. */
 async function plotRows(page: Page, title: string): Promise<string[][]> {
   const figure = page.getByRole('figure', { name: title });
-  await figure.getByText(`Numbers of “${title}” as a table`).click();
+  await press(figure.getByText(`Numbers of “${title}” as a table`));
   const rows = figure.getByRole('table').getByRole('row');
   await expect(rows.first()).toBeVisible();
   return Promise.all((await rows.all()).slice(1).map((row) => row.getByRole('cell').allTextContents()));
 }
 
 test('an officer marks cases and reads the outbreak: the plots, the cluster and the contacts', async ({
-  browser,
+  page,
 }, testInfo) => {
   const digits = String(Date.now() % 1e6);
   const place = createEstablishment(`Canteen ${digits}`);
@@ -56,28 +53,27 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
 
   const username = `outbreak-${digits}`;
   createOfficer(username, password, 'tracer');
-  const page = await (await browser.newContext({ timezoneId: 'Asia/Manila' })).newPage();
   await page.goto('/console/');
   await typeInto(page.getByLabel('Username'), username);
   await typeInto(page.getByLabel('Password'), password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await press(page.getByRole('button', { name: 'Sign in' }));
   await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
 
   for (const account of [first!, second!]) {
-    await page.getByRole('link', { name: 'Find a resident' }).click();
+    await press(page.getByRole('link', { name: 'Find a resident' }));
     await typeInto(page.getByLabel('Mobile number or name'), account.number);
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('link', { name: new RegExp(`^${account.firstName}`) }).click();
-    await page.getByRole('link', { name: new RegExp(`^Mark ${account.firstName} .* as a case$`) }).click();
+    await press(page.getByRole('button', { name: 'Search' }));
+    await press(page.getByRole('link', { name: new RegExp(`^${account.firstName}`) }));
+    await press(page.getByRole('link', { name: new RegExp(`^Mark ${account.firstName} .* as a case$`) }));
     await expect(page.getByRole('heading', { name: 'Mark a resident as a case' })).toBeVisible();
     await typeInto(page.getByLabel('Note'), 'positive antigen test');
-    await page.getByRole('button', { name: 'Mark as a case' }).click();
+    await press(page.getByRole('button', { name: 'Mark as a case' }));
     await expect(page.getByRole('status')).toContainText('is now an open case.');
     await expect(page.getByRole('link', { name: new RegExp(`^${account.firstName}`) })).toBeVisible();
   }
   await expectAxe(page, 'the open cases');
 
-  await page.getByRole('link', { name: 'Overview' }).click();
+  await press(page.getByRole('link', { name: 'Overview' }));
   await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
   const checkIns = 'Check-ins and registrations per day, last 28 days (Manila days)';
   const perDay = new Map(
@@ -92,11 +88,11 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
   await page.screenshot({ path: testInfo.outputPath('overview.png'), fullPage: true });
   await testInfo.attach('overview', { path: testInfo.outputPath('overview.png'), contentType: 'image/png' });
 
-  await page.getByRole('link', { name: /^\d+ clusters? / }).click();
+  await press(page.getByRole('link', { name: /^\d+ clusters? / }));
   await expect(page.getByRole('heading', { name: 'Clusters' })).toBeVisible();
   const cluster = page.getByRole('row', { name: new RegExp(place.name) });
   await expect(cluster.getByRole('cell')).toHaveText([place.name, '2', '1', /.+/, /.+/]);
-  await cluster.getByRole('link', { name: place.name }).click();
+  await press(cluster.getByRole('link', { name: place.name }));
   await expect(page.getByRole('heading', { name: `Timeline of ${place.name}` })).toBeVisible();
   const placeRows = await plotRows(page, `Check-ins per day at ${place.name}, last 28 days`);
   const seeded = placeRows.filter(([, count]) => count !== '0');
@@ -106,8 +102,8 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
   ]);
   await expectAxe(page, 'the timeline');
 
-  await page.getByRole('link', { name: 'Cases' }).click();
-  await page.getByRole('link', { name: new RegExp(`^Contacts of ${first!.firstName} `) }).click();
+  await press(page.getByRole('link', { name: 'Cases' }));
+  await press(page.getByRole('link', { name: new RegExp(`^Contacts of ${first!.firstName} `) }));
   const graph = page.getByRole('figure', { name: /^Contacts of / });
   await expect(graph.locator('svg text')).toContainText([place.name]);
   for (const other of [second!, third!]) {
