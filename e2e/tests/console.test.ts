@@ -81,6 +81,8 @@ test('an officer finds the people exposed to a case, exports them and alerts the
 
   const officer = newOfficer('admin');
   await signInToConsole(page, officer);
+  // The overview comes first after sign-in.
+  await page.getByRole('link', { name: 'Find a resident' }).click();
   await expect(page.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
   await expectConsoleAccessible(page, 'console search');
   await typeInto(page.getByLabel('Mobile number or name'), patient.number);
@@ -147,6 +149,7 @@ test(
 
     const tracerPage = await newPage(browser);
     await signInToConsole(tracerPage, tracer, 'a tracer password');
+    await tracerPage.getByRole('link', { name: 'Find a resident' }).click();
     await expect(tracerPage.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
     await expect(tracerPage.getByRole('link', { name: 'Officers' })).toHaveCount(0);
     await expect(tracerPage.getByRole('link', { name: 'Audit log' })).toHaveCount(0);

@@ -22,7 +22,7 @@ const searches = 50;
 const openFromMs = -1 * 60 * 60 * 1000;
 const openMs = 14 * 60 * 60 * 1000;
 
-function fill(file: string, now: number): void {
+export function fillTown(file: string, now: number): void {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = OFF');
@@ -54,7 +54,7 @@ export async function benchExposures(): Promise<void> {
   try {
     await migrateToLatest(db);
     const filling = performance.now();
-    fill(file, now);
+    fillTown(file, now);
     const filled = ((performance.now() - filling) / 1000).toFixed(1);
     const window = { from: new Date(now - 14 * dayMs).toISOString(), to: new Date(now).toISOString() };
     const overlap = 60 * 60;

@@ -19,7 +19,16 @@ export type OfficerSearchResult = {
 
 /** Signs the bench's officer in to the console; yields the session cookie. */
 async function officerCookie(bench: BenchService): Promise<string> {
-  await addOfficer(bench.db, officer, new Date());
+  // The officer is added once; a second run signs the same officer in again.
+  if (
+    !(await bench.db
+      .selectFrom('officers')
+      .select('id')
+      .where('username', '=', officer.username)
+      .executeTakeFirst())
+  ) {
+    await addOfficer(bench.db, officer, new Date());
+  }
   const reply = await fetch(`${bench.mainUrl}/console/api/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -37,9 +46,12 @@ async function officerCookie(bench: BenchService): Promise<string> {
  */
 export async function benchOfficerSearches(
   bench: BenchService,
-  options: { requests: number; connections: number },
+  options: { requests: number; connections: number; officerPath?: (n: number) => string },
 ): Promise<OfficerSearchResult> {
   const cookie = await officerCookie(bench);
+  const officerPath =
+    options.officerPath ??
+    ((n: number) => `/console/api/people/${townPersonId((n * 97) % town.people)}/exposures`);
   const checkIns = {
     url: `${bench.mainUrl}${mainBase}/addScanEstablishment`,
     bodies: bench.checkIns,
@@ -53,10 +65,7 @@ export async function benchOfficerSearches(
   let firstFailure: string | undefined;
   const officerAtWork = (async () => {
     while (searching) {
-      const person = townPersonId((searches * 97) % town.people);
-      const reply = await fetch(`${bench.mainUrl}/console/api/people/${person}/exposures`, {
-        headers: { cookie },
-      });
+      const reply = await fetch(`${bench.mainUrl}${officerPath(searches)}`, { headers: { cookie } });
       const text = await reply.text();
       if (reply.ok) searches += 1;
       else {

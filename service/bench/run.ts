@@ -18,6 +18,7 @@ import { mainBase } from '@lumora/protocol';
 import { benchExposures } from './exposures.js';
 import { type BenchService, startBenchService } from './fixtures.js';
 import { type LoadResult, combined, load } from './load.js';
+import { addBenchCases } from './cases.js';
 import { benchOfficerSearches } from './officerSearches.js';
 import { benchPersonalLog } from './personalLog.js';
 import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
@@ -143,6 +144,23 @@ try {
     ),
   );
 
+  await addBenchCases(shipped.db);
+  const overview = await benchOfficerSearches(shipped, {
+    requests: Math.ceil(requests / 2),
+    connections,
+    officerPath: () => '/console/api/overview',
+  });
+  const besideOverview = overview.beside.requestsPerSecond / overview.alone.requestsPerSecond;
+  console.log(line('addScanEstablishment alone', overview.alone));
+  console.log(
+    line(
+      'beside an officer reloading the overview',
+      overview.beside,
+      `; ${overview.searches} overviews, ${overview.searchFailures} failed` +
+        (overview.firstFailure ? ` (the first: ${overview.firstFailure})` : ''),
+    ),
+  );
+
   await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
   const restMb = shipped.server.rssMb();
   const peakMb = shipped.server.peakMb();
@@ -173,6 +191,10 @@ try {
       verdict(
         besideOfficer >= targets.besideOfficer && officer.beside.p99 < targets.p99Ms && officer.searches > 0,
       ),
+  );
+  console.log(
+    `  check-ins beside an officer reloading the overview ${besideOverview.toFixed(2)} of alone (>= ${targets.besideOfficer}): ` +
+      verdict(besideOverview >= targets.besideOfficer && overview.searches > 0),
   );
   console.log(
     `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB): ${verdict(restMb < targets.restMb)}`,

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
+import { caseWindowQuery } from '../cases/caseWindow.js';
+import { openCaseOf } from '../cases/store.js';
 import { attachment } from '../http/attachment.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
@@ -17,7 +19,7 @@ import { caseById } from './cases.js';
 import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
 import { renderReportPdf } from './reportPdf.js';
-import { searchWindow } from './window.js';
+import { type WindowQuery, searchWindow } from './window.js';
 import { exposuresWorkbook } from './xlsx.js';
 
 const searchQuery = z.object({ q: z.string() }).strict();
@@ -58,6 +60,13 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     return success({ people });
   });
 
+  /** The window asked for; asked for none, that of the person's open case, from the case's day. */
+  async function caseDefaults(userId: string, query: WindowQuery): Promise<WindowQuery> {
+    if (query.from || query.to) return query;
+    const open = await openCaseOf(ctx.db, userId);
+    return open ? { ...query, ...caseWindowQuery(open.caseDay, ctx.config, ctx.now()) } : query;
+  }
+
   /** The report of the case that the request names, or undefined once a refusal has been sent. */
   async function report(
     request: FastifyRequest,
@@ -73,7 +82,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     }
     const query = checked(windowQuery, request.query);
     const window = query.ok
-      ? searchWindow(query.value, ctx.config, ctx.now())
+      ? searchWindow(await caseDefaults(person.userId, query.value), ctx.config, ctx.now())
       : { ok: false as const, message: 'Unknown search fields.' };
     if (!window.ok) {
       await reply.code(400).send({ status: 'error', message: window.message });

@@ -8,6 +8,7 @@ import { adminRoutes } from './adminRoutes.js';
 import { consoleApi } from './api.js';
 import { pageAssets } from '../build/pageAssets.js';
 import { caseRoutes } from './caseRoutes.js';
+import { outbreakRoutes } from '../cases/outbreakRoutes.js';
 import { consolePath } from './cookies.js';
 import { consoleEstablishmentRoutes } from './establishmentRoutes.js';
 import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';
@@ -61,6 +62,7 @@ export async function consoleRoutes(
     sweepEndedSessions(scope, ctx);
     sessionRoutes(scope, ctx);
     caseRoutes(scope, ctx, push);
+    outbreakRoutes(scope, ctx);
     consoleEstablishmentRoutes(scope, ctx);
     adminRoutes(scope, ctx);
     deskConsoleRoutes(scope, ctx, consoleApi);

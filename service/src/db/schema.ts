@@ -1,6 +1,7 @@
 import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { UsedProofsTable } from '../auth/tables.js';
 import type { DeskDevicesTable, DeskEnrolmentCodesTable, DeskScansTable } from '../desk/tables.js';
+import type { CasesTable } from '../cases/tables.js';
 import type { DeletedAccountsTable } from '../deletion/tables.js';
 import type { EstablishmentsTable } from '../establishments/tables.js';
 import type { PhotoUploadsTable } from '../files/tables.js';
@@ -40,4 +41,5 @@ export interface Database {
   desk_enrolment_codes: DeskEnrolmentCodesTable;
   desk_devices: DeskDevicesTable;
   desk_scans: DeskScansTable;
+  cases: CasesTable;
 }

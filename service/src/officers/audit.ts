@@ -19,7 +19,12 @@ export type AuditAction =
   | 'desk-code'
   | 'desk-enrol'
   | 'desk-revoke'
-  | 'wallet-card';
+  | 'wallet-card'
+  | 'case-open'
+  | 'case-close'
+  | 'case-reopen'
+  | 'contact-graph'
+  | 'establishment-timeline';
 
 export type AuditEntry = {
   seq: number;

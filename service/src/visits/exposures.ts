@@ -27,7 +27,7 @@ export type Exposure = {
 export const exposureLimit = 2000;
 
 /** The ISO text `seconds` later (or earlier, when negative) than the visit time `column`, in SQL. */
-function shifted(postgres: boolean, column: RawBuilder<unknown>, seconds: number): RawBuilder<string> {
+export function shifted(postgres: boolean, column: RawBuilder<unknown>, seconds: number): RawBuilder<string> {
   return postgres
     ? sql<string>`to_char((${column}::timestamptz + make_interval(secs => ${seconds})) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`
     : sql<string>`strftime('%Y-%m-%dT%H:%M:%fZ', ${column}, ${`${seconds} seconds`})`;
@@ -41,7 +41,7 @@ function placeNames(postgres: boolean): RawBuilder<string> {
     : sql<string>`group_concat(distinct ${name} order by ${name})`;
 }
 
-function secondsBetween(
+export function secondsBetween(
   postgres: boolean,
   a: RawBuilder<unknown>,
   b: RawBuilder<unknown>,

@@ -1,6 +1,9 @@
 import { type Officer, call, rememberCsrf } from './api.js';
+import { casesView, contactsView } from './cases.js';
+import { clustersView, timelineView } from './clusters.js';
 import { deskDevicesView } from './deskViews.js';
 import { h } from './dom.js';
+import { overviewView } from './overview.js';
 import {
   type View,
   alertsView,
@@ -17,6 +20,9 @@ const nav = document.getElementById('nav') as HTMLElement;
 let officer: Officer | undefined;
 
 const pages: { hash: string; label: string; admin?: boolean }[] = [
+  { hash: '#/overview', label: 'Overview' },
+  { hash: '#/cases', label: 'Cases' },
+  { hash: '#/clusters', label: 'Clusters' },
   { hash: '#/search', label: 'Find a resident' },
   { hash: '#/establishments', label: 'Establishments' },
   { hash: '#/alerts', label: 'Alerts sent' },
@@ -30,7 +36,7 @@ function signedOut(): void {
   nav.replaceChildren();
   signInView(main, (signedIn) => {
     officer = signedIn;
-    if (!location.hash || location.hash === '#/') location.hash = '#/search';
+    if (!location.hash || location.hash === '#/') location.hash = '#/overview';
     else void show();
   });
 }
@@ -84,12 +90,18 @@ async function show(): Promise<void> {
   const person = /^#\/person\/([^/]+)$/.exec(path);
   const desk = /^#\/establishments\/([^/]+)\/desk$/.exec(path);
   if (person?.[1]) await personView(view, decodeURIComponent(person[1]), new URLSearchParams(search));
+  else if (path === '#/search') searchView(view);
+  else if (path === '#/cases') await casesView(view, new URLSearchParams(search));
+  else if (path === '#/clusters') await clustersView(view, new URLSearchParams(search));
+  else if (/^#\/case\/[^/]+$/.test(path)) await contactsView(view, decodeURIComponent(path.slice(7)));
+  else if (/^#\/establishment\/[^/]+$/.test(path))
+    await timelineView(view, decodeURIComponent(path.slice(16)), new URLSearchParams(search));
   else if (desk?.[1]) await deskDevicesView(view, decodeURIComponent(desk[1]));
   else if (path === '#/establishments') await establishmentsView(view);
   else if (path === '#/alerts') await alertsView(view);
   else if (path === '#/officers') await officersView(view);
   else if (path === '#/audit') await auditView(view);
-  else searchView(view);
+  else await overviewView(view);
   // A new page is announced by moving the focus to it, unless the page has put it on its first field.
   if (!main.contains(document.activeElement)) main.focus();
 }

@@ -12,17 +12,17 @@ type Report = CaseReport & { defaultAlertText: string };
 /** What a view is given: where to draw, the officer, and a way to go elsewhere. */
 export type View = { main: HTMLElement; officer: Officer; go(hash: string): void; signedOut(): void };
 
-const name = (person: Pick<Person, 'firstName' | 'middleName' | 'lastName'>) =>
+export const name = (person: Pick<Person, 'firstName' | 'middleName' | 'lastName'>) =>
   [person.firstName, person.middleName, person.lastName].filter(Boolean).join(' ');
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** Manila's date and time of an instant. */
-function manila(instant: string): string {
+export function manila(instant: string): string {
   return new Date(Date.parse(instant) + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-function heading(main: HTMLElement, title: string): void {
+export function heading(main: HTMLElement, title: string): void {
   document.title = `${title} · Lumora console`;
   main.replaceChildren(h('h1', {}, title));
 }
@@ -65,7 +65,7 @@ export function signInView(main: HTMLElement, signedIn: (officer: Officer) => vo
 }
 
 /** A failure of a call: back to sign-in when the session has ended, else its message. */
-function failed(
+export function failed(
   view: View,
   messages: ReturnType<typeof messageBox>,
   result: { status: number; message: string },
@@ -202,6 +202,7 @@ export async function personView(view: View, userId: string, query: URLSearchPar
   );
   view.main.append(
     h('p', {}, `Case: ${name(person)}${person.contact ? ` (${person.contact})` : ''}`),
+    h('p', {}, h('a', { href: `#/cases?mark=${person.userId}` }, `Mark ${name(person)} as a case`)),
     h(
       'p',
       {},

@@ -19,6 +19,7 @@ import * as accountDeletion from './021_account_deletion.js';
 import * as nameSearch from './022_name_search.js';
 import * as officerNames from './023_officer_names.js';
 import * as desk from './024_desk.js';
+import * as cases from './025_cases.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '022_name_search': nameSearch,
   '023_officer_names': officerNames,
   '024_desk': desk,
+  '025_cases': cases,
 };
