@@ -45,7 +45,8 @@ async function signInToConsole(page: Page, username: string): Promise<void> {
   await typeInto(page.getByLabel('Username'), username);
   await typeInto(page.getByLabel('Password'), officerPassword);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
+  // The overview is the console's first page after sign-in.
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
 }
 
 let browsers: Browser[] = [];
