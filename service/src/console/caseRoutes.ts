@@ -54,7 +54,11 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     const people = await findPeople(ctx.reader, text);
     await audit(
       ctx.db,
-      { officer: session.username, action: 'person-search', detail: `${people.length} found` },
+      {
+        officer: session.username,
+        action: 'person-search',
+        detail: `${JSON.stringify(text)}, shown: ${people.map((person) => person.userId).join(' ') || 'none'}`,
+      },
       ctx.now(),
     );
     return success({ people });
@@ -186,6 +190,12 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
   app.get(`${consoleApi}/alerts`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
-    return success({ alerts: await alertsSent(ctx) });
+    const alerts = await alertsSent(ctx);
+    await audit(
+      ctx.db,
+      { officer: session.username, action: 'alerts-read', detail: `${alerts.length} alerts` },
+      ctx.now(),
+    );
+    return success({ alerts });
   });
 }

@@ -83,6 +83,11 @@ export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceCon
     if (!place) return refuse(reply, 404, 'No establishment has that id.');
     const pdf = await posters.run(await posterJob(place, ctx.config.filesDir));
     if (pdf === null) return refuseBusy(reply);
+    await audit(
+      ctx.db,
+      { officer: session.username, action: 'poster', subject: place.establishment_id, detail: place.name },
+      ctx.now(),
+    );
     return reply
       .type('application/pdf')
       .header('content-disposition', attachment(posterFileName(place)))
