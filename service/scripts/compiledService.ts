@@ -15,10 +15,14 @@ const outDir = path.join(serviceDir, 'dist');
 const entryPoints = {
   main: path.join(sourceDir, 'main.ts'),
   checkpointWorker: path.join(sourceDir, 'db', 'checkpointWorker.ts'),
+  exportWorker: path.join(sourceDir, 'console', 'exportWorker.ts'),
   logPdfWorker: path.join(sourceDir, 'visits', 'logPdfWorker.ts'),
   myDataPdfWorker: path.join(sourceDir, 'myData', 'myDataPdfWorker.ts'),
+  posterWorker: path.join(sourceDir, 'establishments', 'posterWorker.ts'),
+  qrPdfWorker: path.join(sourceDir, 'homePage', 'qrPdfWorker.ts'),
   readerWorker: path.join(sourceDir, 'db', 'readerWorker.ts'),
   visitWriterWorker: path.join(sourceDir, 'visits', 'visitWriterWorker.ts'),
+  walletCardWorker: path.join(sourceDir, 'desk', 'walletCardWorker.ts'),
 };
 
 /**

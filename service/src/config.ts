@@ -152,6 +152,8 @@ const schema = z.object({
    */
   pdfFonts: fileList(defaultPdfFonts),
   pdfBoldFonts: fileList(defaultPdfBoldFonts),
+  /** PDFs (and workbooks) waiting or being drawn on one pool of drawers, past which a request gets 503. */
+  pdfQueueLimit: z.coerce.number().int().min(1).default(32),
   /**
    * The second host's origin as the app's build names it (its LUMORA_SECOND_HOST), which the app's
    * page may reach; none: http:// with the host and second port the service listens on.
@@ -234,5 +236,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     secondHostOrigin: env.LUMORA_SECOND_HOST_ORIGIN,
     pdfFonts: env.LUMORA_PDF_FONTS,
     pdfBoldFonts: env.LUMORA_PDF_BOLD_FONTS,
+    pdfQueueLimit: env.LUMORA_PDF_QUEUE_LIMIT,
   });
 }

@@ -31,7 +31,17 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (!session) return reply;
     const query = checked(listQuery, request.query);
     if (!query.ok) return refuse(reply, 400, 'A list of cases is either open or closed.');
-    return success({ cases: await casesWith(ctx.db, query.value.status) });
+    const cases = await casesWith(ctx.db, query.value.status);
+    await audit(
+      ctx.db,
+      {
+        officer: session.username,
+        action: 'cases-read',
+        detail: `${query.value.status}, ${cases.length} cases`,
+      },
+      ctx.now(),
+    );
+    return success({ cases });
   });
 
   app.post(`${consoleApi}/cases`, async (request, reply) => {

@@ -40,8 +40,15 @@ export function adminRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const admin = { admin: true };
 
   app.get(`${consoleApi}/officers`, async (request, reply) => {
-    if (!(await signedIn(ctx, request, reply, admin))) return reply;
-    return success({ officers: await listOfficers(ctx.db) });
+    const session = await signedIn(ctx, request, reply, admin);
+    if (!session) return reply;
+    const officers = await listOfficers(ctx.db);
+    await audit(
+      ctx.db,
+      { officer: session.username, action: 'officers-read', detail: `${officers.length} officers` },
+      ctx.now(),
+    );
+    return success({ officers });
   });
 
   app.post(`${consoleApi}/officers`, async (request, reply) => {
@@ -78,10 +85,22 @@ export function adminRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get(`${consoleApi}/audit`, async (request, reply) => {
-    if (!(await signedIn(ctx, request, reply, admin))) return reply;
+    const session = await signedIn(ctx, request, reply, admin);
+    if (!session) return reply;
     const query = checked(auditQuery, request.query);
     if (!query.ok) return refuse(reply, 400, 'Unknown audit log position.');
     const before = query.value.before === undefined ? undefined : Number(query.value.before);
-    return success({ entries: await auditEntries(ctx.db, auditPage, before) });
+    // The page is read before its own entry is written, so it never shows the reading of itself.
+    const entries = await auditEntries(ctx.db, auditPage, before);
+    await audit(
+      ctx.db,
+      {
+        officer: session.username,
+        action: 'audit-read',
+        detail: `${before === undefined ? 'latest' : `before ${before}`}, ${entries.length} entries`,
+      },
+      ctx.now(),
+    );
+    return success({ entries });
   });
 }

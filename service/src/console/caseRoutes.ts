@@ -7,20 +7,19 @@ import { openCaseOf } from '../cases/store.js';
 import { attachment } from '../http/attachment.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { configuredFonts } from '../pdf/fonts.js';
+import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { type AuditAction, audit } from '../officers/audit.js';
 import type { Session } from '../officers/sessions.js';
 import type { PushSenders } from '../push/routes.js';
 import { alertsSent, defaultAlertText, maxAlertLength, maxAlertPeople, sendAlert } from './alerts.js';
 import { consoleApi } from './api.js';
 import { csvFile } from './csv.js';
+import type { ExportJob } from './exportWorker.js';
 import { signedIn } from './guard.js';
 import { caseById } from './cases.js';
 import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
-import { renderReportPdf } from './reportPdf.js';
 import { type WindowQuery, searchWindow } from './window.js';
-import { exposuresWorkbook } from './xlsx.js';
 
 const searchQuery = z.object({ q: z.string() }).strict();
 const windowQuery = z
@@ -41,6 +40,7 @@ const alertBody = z
 
 /** Finding a resident, their exposures with the exports, and the alerts. */
 export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushSenders): void {
+  const reportFiles = pdfPool<ExportJob>(app, ctx, new URL('./exportWorker.ts', import.meta.url));
   app.get(`${consoleApi}/people`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
@@ -54,7 +54,11 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     const people = await findPeople(ctx.reader, text);
     await audit(
       ctx.db,
-      { officer: session.username, action: 'person-search', detail: `${people.length} found` },
+      {
+        officer: session.username,
+        action: 'person-search',
+        detail: `${JSON.stringify(text)}, shown: ${people.map((person) => person.userId).join(' ') || 'none'}`,
+      },
       ctx.now(),
     );
     return success({ people });
@@ -128,11 +132,13 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     if (!session) return reply;
     const result = await report(request, reply, session, 'export-xlsx');
     if (!result) return reply;
+    const workbook = await reportFiles.run({ format: 'xlsx', report: result });
+    if (workbook === null) return refuseBusy(reply);
     return reply
       .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
       .header('content-disposition', attachment(reportFileName(result, 'xlsx')))
       .header('cache-control', 'no-store')
-      .send(await exposuresWorkbook(result));
+      .send(workbook);
   });
 
   app.get(`${consoleApi}/people/:id/exposures.pdf`, async (request, reply) => {
@@ -140,11 +146,18 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     if (!session) return reply;
     const result = await report(request, reply, session, 'export-pdf');
     if (!result) return reply;
+    const pdf = await reportFiles.run({
+      format: 'pdf',
+      report: result,
+      officer: session.username,
+      at: ctx.now(),
+    });
+    if (pdf === null) return refuseBusy(reply);
     return reply
       .type('application/pdf')
       .header('content-disposition', attachment(reportFileName(result, 'pdf')))
       .header('cache-control', 'no-store')
-      .send(await renderReportPdf(configuredFonts(ctx.config), result, session.username, ctx.now()));
+      .send(pdf);
   });
 
   app.post(`${consoleApi}/alerts`, async (request, reply) => {
@@ -177,6 +190,12 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
   app.get(`${consoleApi}/alerts`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
-    return success({ alerts: await alertsSent(ctx) });
+    const alerts = await alertsSent(ctx);
+    await audit(
+      ctx.db,
+      { officer: session.username, action: 'alerts-read', detail: `${alerts.length} alerts` },
+      ctx.now(),
+    );
+    return success({ alerts });
   });
 }

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServiceContext } from '../context.js';
-import { posterFileName, posterOf } from '../establishments/posterFiles.js';
-import { configuredFonts } from '../pdf/fonts.js';
+import { type PosterJob, posterFileName, posterJob } from '../establishments/posterFiles.js';
+import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { allEstablishments, createEstablishment, establishmentById } from '../establishments/store.js';
 import { logosFolder } from '../files/folders.js';
 import { imageKind } from '../files/imageKind.js';
@@ -34,6 +34,7 @@ const idParams = z.object({ id: z.string().max(64) }).strict();
 
 /** The establishments in the console: the list, adding one with its logo, and each one's poster. */
 export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const posters = pdfPool<PosterJob>(app, ctx, new URL('../establishments/posterWorker.ts', import.meta.url));
   app.get(`${consoleApi}/establishments`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
@@ -80,10 +81,17 @@ export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceCon
     const params = checked(idParams, request.params);
     const place = params.ok ? await establishmentById(ctx.db, params.value.id) : undefined;
     if (!place) return refuse(reply, 404, 'No establishment has that id.');
+    const pdf = await posters.run(await posterJob(place, ctx.config.filesDir));
+    if (pdf === null) return refuseBusy(reply);
+    await audit(
+      ctx.db,
+      { officer: session.username, action: 'poster', subject: place.establishment_id, detail: place.name },
+      ctx.now(),
+    );
     return reply
       .type('application/pdf')
       .header('content-disposition', attachment(posterFileName(place)))
       .header('cache-control', 'no-store')
-      .send(await posterOf(configuredFonts(ctx.config), place, ctx.config.filesDir));
+      .send(pdf);
   });
 }

@@ -9,10 +9,10 @@ import { attachment } from '../http/attachment.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { audit } from '../officers/audit.js';
-import { configuredFonts } from '../pdf/fonts.js';
+import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { shownEnrolmentCode } from './codes.js';
 import { createEnrolmentCode, devicesOf, revokeDevice } from './devices.js';
-import { renderWalletCard } from './walletCard.js';
+import type { CardHolder } from './walletCard.js';
 
 const placeParams = z.object({ id: z.string().max(64) }).strict();
 const deviceParams = z.object({ id: z.string().max(64), deviceId: z.string().uuid() }).strict();
@@ -31,6 +31,7 @@ function qrRows(text: string): string[] {
  * revocation, and the wallet card of a resident's personal QR code; all audited but the list.
  */
 export function deskConsoleRoutes(app: FastifyInstance, ctx: ServiceContext, consoleApi: string): void {
+  const walletCards = pdfPool<CardHolder>(app, ctx, new URL('./walletCardWorker.ts', import.meta.url));
   app.post(`${consoleApi}/establishments/:id/desk-codes`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
@@ -92,7 +93,8 @@ export function deskConsoleRoutes(app: FastifyInstance, ctx: ServiceContext, con
       : undefined;
     if (!person) return refuse(reply, 404, 'No resident has that id.');
     const name = [person.first_name, person.middle_name, person.last_name].filter(Boolean).join(' ');
-    const pdf = await renderWalletCard(configuredFonts(ctx.config), { name, qrCode: person.qr_code });
+    const pdf = await walletCards.run({ name, qrCode: person.qr_code });
+    if (pdf === null) return refuseBusy(reply);
     await audit(
       ctx.db,
       { officer: session.username, action: 'wallet-card', subject: person.id, detail: name },

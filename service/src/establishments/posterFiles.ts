@@ -18,6 +18,14 @@ async function readLogo(filesDir: string, logo: string): Promise<Buffer | null> 
   }
 }
 
+/** What a poster drawer needs: the establishment and its logo's bytes. */
+export type PosterJob = { place: Establishment; logo: Buffer | null };
+
+/** The poster job of `place`, with its logo from the files folder. */
+export async function posterJob(place: Establishment, filesDir: string): Promise<PosterJob> {
+  return { place, logo: await readLogo(filesDir, place.logo) };
+}
+
 /** The poster PDF of `place`, with its logo from the files folder. */
 export async function posterOf(fonts: PdfFonts, place: Establishment, filesDir: string): Promise<Buffer> {
   return renderPoster(fonts, place, await readLogo(filesDir, place.logo));

@@ -4,11 +4,10 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { attachment } from '../http/attachment.js';
 import { refuse } from '../http/reply.js';
-import { configuredFonts } from '../pdf/fonts.js';
+import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { checked } from '../http/zodBody.js';
 import { qrPdfPath } from './paths.js';
-import { liveTokenDigests, shownPerson } from './store.js';
-import { renderQrPdf } from './qrPdf.js';
+import { type ShownPerson, liveTokenDigests, shownPerson } from './store.js';
 import { readQrPdfGrant } from './qrPdfLink.js';
 
 const query = z.object({ grant: z.string().min(1).max(2048) }).strict();
@@ -18,6 +17,7 @@ const query = z.object({ grant: z.string().min(1).max(2048) }).strict();
  * grant in the address is refused once it has expired or its user token has been revoked.
  */
 export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const pdfs = pdfPool<ShownPerson>(app, ctx, new URL('./qrPdfWorker.ts', import.meta.url));
   app.get(qrPdfPath, { logLevel: 'warn' }, async (request, reply) => {
     const checkedQuery = checked(query, request.query);
     if (!checkedQuery.ok) return refuse(reply, 400, checkedQuery.message);
@@ -29,7 +29,8 @@ export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const person = await shownPerson(ctx, grant.userId);
     if (person === null) return refuse(reply, 401, 'invalid or expired link');
-    const pdf = await renderQrPdf(configuredFonts(ctx.config), person);
+    const pdf = await pdfs.run(person);
+    if (pdf === null) return refuseBusy(reply);
     return reply
       .type('application/pdf')
       .header('content-disposition', attachment(`${person.FirstName} ${person.LastName}.pdf`))

@@ -6,8 +6,7 @@ import { attachment } from '../http/attachment.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { pdfFontFiles } from '../pdf/fonts.js';
-import { createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
+import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { type MyData, myDataRecord } from './record.js';
 import { issueTicket, ticketOwner, ticketPattern } from './tickets.js';
 
@@ -20,11 +19,7 @@ const unknownTicket = 'This address is unknown or has expired. Please ask for yo
  * so the routes log only warnings; the replies are downloads, never stored by a cache.
  */
 export function myDataRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pdfs = createWorkerPool<MyData>(new URL('./myDataPdfWorker.ts', import.meta.url), {
-    ...pdfWorkers,
-    workerData: pdfFontFiles(ctx.config),
-  });
-  app.addHook('onClose', () => pdfs.close());
+  const pdfs = pdfPool<MyData>(app, ctx, new URL('./myDataPdfWorker.ts', import.meta.url));
 
   app.post(`${mainBase}/requestMyData`, async (request, reply) => {
     const body = checked(requestMyDataBody, request.body);
@@ -71,10 +66,7 @@ export function myDataRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const data = await dataOf(request, reply);
     if (!data) return reply;
     const pdf = await pdfs.run(data);
-    if (pdf === null) {
-      reply.header('retry-after', '5');
-      return refuse(reply, 503, 'The service is busy. Please try again.');
-    }
+    if (pdf === null) return refuseBusy(reply);
     return download(reply, 'application/pdf', `${fileName}.pdf`).send(pdf);
   });
 }

@@ -24,7 +24,14 @@ export type AuditAction =
   | 'case-close'
   | 'case-reopen'
   | 'contact-graph'
-  | 'establishment-timeline';
+  | 'establishment-timeline'
+  | 'cases-read'
+  | 'alerts-read'
+  | 'officers-read'
+  | 'audit-read'
+  | 'poster'
+  | 'admin-refused'
+  | 'csrf-refused';
 
 export type AuditEntry = {
   seq: number;

@@ -6,9 +6,8 @@ import type { ServiceContext } from '../context.js';
 import { refuseUnlessOwner } from '../http/ownership.js';
 import { personalLogPdfBase } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
-import { pdfFontFiles } from '../pdf/fonts.js';
+import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { checked } from '../http/zodBody.js';
-import { createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
 import { displayDay } from '../time/manilaDay.js';
 import type { LogPdfJob } from '../visits/logPdf.js';
 import { personalLog } from '../visits/store.js';
@@ -21,11 +20,7 @@ import { personalLog } from '../visits/store.js';
  * no cookie is involved, so any origin may read the reply.
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pdfs = createWorkerPool<LogPdfJob>(new URL('../visits/logPdfWorker.ts', import.meta.url), {
-    ...pdfWorkers,
-    workerData: pdfFontFiles(ctx.config),
-  });
-  app.addHook('onClose', () => pdfs.close());
+  const pdfs = pdfPool<LogPdfJob>(app, ctx, new URL('../visits/logPdfWorker.ts', import.meta.url));
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
     const checkedParams = checked(personalLogPdfParams, request.params);
@@ -39,10 +34,7 @@ export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext):
       day,
       rows: await personalLog(ctx.reader, UserID, date),
     });
-    if (pdf === null) {
-      reply.header('retry-after', '5');
-      return refuse(reply, 503, 'The service is busy. Please try again.');
-    }
+    if (pdf === null) return refuseBusy(reply);
     return reply
       .type('application/pdf')
       .header('content-disposition', `attachment; filename="${day}-Venzo.pdf"`)

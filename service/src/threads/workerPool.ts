@@ -2,8 +2,8 @@ import type { Worker } from 'node:worker_threads';
 
 import { typescriptWorker } from './typescriptWorker.js';
 
-/** The PDF drawers' pool: two threads, and a busy answer past 32 PDFs waiting or under way. */
-export const pdfWorkers = { workers: 2, queueLimit: 32 };
+/** The threads of one pool of PDF drawers. */
+export const pdfWorkers = 2;
 
 type Reply = { id: number; result?: Uint8Array; error?: string };
 type Waiting = { resolve(result: Buffer): void; reject(error: Error): void };
