@@ -18,6 +18,7 @@ export const updateUsersBody = forPerson(
       .object({
         UserID: userId,
         notifID: z.string().max(256).optional(),
+        /** Only beside `notifID`. */
         notifSecret: z.string().max(64).optional(),
         FirstName: personName.optional(),
         MiddleName: personName.optional(),
@@ -29,10 +30,7 @@ export const updateUsersBody = forPerson(
         'give exactly one of notifID, FirstName, MiddleName, LastName',
       )
       .refine((p) => p.notifSecret === undefined || p.notifID !== undefined, 'notifSecret goes with notifID'),
-    {
-      oneOf: changes.map((change) => ({ required: [change] })),
-      dependentRequired: { notifSecret: ['notifID'] },
-    },
+    { oneOf: changes.map((change) => ({ required: [change] })) },
   ),
 );
 export type UpdateUsersRequest = z.input<typeof updateUsersBody>;

@@ -303,7 +303,9 @@ describe('push messages for devices that were not listening', () => {
   it("start after the last message seen, named by the query or by a reconnect's Last-Event-ID, whichever is later", async () => {
     const device = await awayDevice('seen');
     for (const body of ['one', 'two', 'three']) await send(service, device.to(body));
-    const [first = '', second = ''] = (await nextBodies(await open(device.device), 3)).map(({ id }) => id ?? '');
+    const [first = '', second = ''] = (await nextBodies(await open(device.device), 3)).map(
+      ({ id }) => id ?? '',
+    );
 
     const cases: Array<[string, Record<string, string>, string]> = [
       [`?after=${first}`, {}, 'two'],

@@ -43,9 +43,9 @@ describe('a push device acts only for itself', () => {
   }
 
   const tagsOf = async (device: PushDevice) =>
-    (await service.ctx.db.selectFrom('push_tags').selectAll().where('device_id', '=', device.id).execute()).map(
-      ({ key, value }) => `${key}=${value}`,
-    );
+    (
+      await service.ctx.db.selectFrom('push_tags').selectAll().where('device_id', '=', device.id).execute()
+    ).map(({ key, value }) => `${key}=${value}`);
 
   const send = (key: string, value: string, body: string) =>
     service.post(
@@ -67,7 +67,11 @@ describe('a push device acts only for itself', () => {
         { key: 'zone', value: name },
         headers,
       );
-      assert.deepEqual(reply, { status: 401, body: { status: 'error', message: 'device secret required' } }, name);
+      assert.deepEqual(
+        reply,
+        { status: 401, body: { status: 'error', message: 'device secret required' } },
+        name,
+      );
     }
     assert.deepEqual(await tagsOf(mine), []);
     assert.equal((await tagPushDevice(service, mine, 'zone', 'north')).status, 200);
@@ -134,11 +138,12 @@ describe('a push device acts only for itself', () => {
 
     const phone = randomUUID();
     assert.deepEqual((await update({ notifID: phone })).body, { status: 'success' });
-    for (const parameter of [
+    const refused: Array<Record<string, string>> = [
       { notifID: theirs.id },
       { notifID: theirs.id, notifSecret: mine.secret },
       { notifID: theirs.id, notifSecret: '' },
-    ]) {
+    ];
+    for (const parameter of refused) {
       const reply = await update(parameter);
       assert.deepEqual(
         reply,

@@ -95,7 +95,11 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushSende
     }
     const id = randomUUID();
     const secret = newDeviceSecret();
-    await registerDevice(ctx.db, { id, appId: body.value.appId, secretDigest: secretDigest(secret) }, ctx.now());
+    await registerDevice(
+      ctx.db,
+      { id, appId: body.value.appId, secretDigest: secretDigest(secret) },
+      ctx.now(),
+    );
     return success({ id, secret });
   });
 
