@@ -23,7 +23,7 @@ const userToken = 'a4c1e2b3d4f5061728394a5b6c7d8e9f';
 const UserID = '7d3f0a52-6c1b-4e8f-9a2d-3b5c7e9f1a24';
 const deviceId = '0b8e6f2a-4c3d-4e5f-8a9b-1c2d3e4f5a6b';
 /** The secret that registerDevice answered beside that id. */
-const deviceSecret = 'Qm9rN3xZc1VhR2tWcDJ0TmVqOEx3YkZzNnlIcUE0ZE';
+const deviceSecret = 'Qm9rN3xZc1VhR2tWcDJ0TmVqOEx3YkZzNnlIcUE0ZEw';
 
 /**
  * One request per operation that the service accepts as well formed: each is answered "success",
