@@ -116,6 +116,7 @@ export {
 export {
   deviceEventsQuery,
   deviceParams,
+  deviceTagKey,
   maxBodyLength,
   maxTitleLength,
   registerDeviceBody,

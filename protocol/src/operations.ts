@@ -35,8 +35,8 @@ export type Operation = {
   form?: { file: string; text: string };
   query?: ZodTypeAny;
   params?: ZodTypeAny;
-  /** A credential beyond the tokens in the body: the operator's secret as a bearer token. */
-  auth?: 'operatorSecret';
+  /** A credential beyond the tokens in the body: the operator's or a push device's secret as a bearer token. */
+  auth?: 'operatorSecret' | 'deviceSecret';
   /** The content type of a reply that is not the JSON envelope. */
   replyType?: 'image/png' | 'text/event-stream' | 'application/pdf' | 'application/json' | 'text/html';
 };
@@ -197,6 +197,7 @@ export const operations = {
     method: 'POST',
     path: `${pushBase}/devices/:id/tags`,
     summary: 'Set one tag of a device',
+    auth: 'deviceSecret',
     params: deviceParams,
     body: tagDeviceBody,
   },
@@ -204,6 +205,7 @@ export const operations = {
     method: 'GET',
     path: `${pushBase}/devices/:id/events`,
     summary: "The device's stream of push messages (Server-Sent Events)",
+    auth: 'deviceSecret',
     params: deviceParams,
     query: deviceEventsQuery,
     replyType: 'text/event-stream',

@@ -5,10 +5,18 @@ import type { Reply } from './envelope.js';
 export const maxTitleLength = 120;
 export const maxBodyLength = 1000;
 
-/** A device registers once for the push application; its random id is its only credential. */
+/**
+ * A device registers once for the push application. The reply gives its random id and its secret,
+ * which the service keeps only as a digest: the device's later tag and stream requests carry it as
+ * `Authorization: Bearer …` (or the stream's `secret` query, as a browser's `EventSource` cannot
+ * send headers), and so does an `updateUsers` that names the device as a person's push identifier.
+ */
 export const registerDeviceBody = z.object({ appId: z.string().min(1).max(64) }).strict();
 export type RegisterDeviceRequest = z.infer<typeof registerDeviceBody>;
-export type RegisterDeviceReply = Reply<{ id: string }>;
+export type RegisterDeviceReply = Reply<{ id: string; secret: string }>;
+
+/** The tag by which the service addresses one device alone; it is the service's to set, never a device's. */
+export const deviceTagKey = 'device';
 
 /** The device's id in the paths of its tags and its event stream. */
 export const deviceParams = z.object({ id: z.string().uuid() }).strict();
@@ -26,6 +34,8 @@ export const deviceEventsQuery = z
       .string()
       .regex(/^\d{1,15}$/)
       .optional(),
+    /** The device's secret, where the request cannot carry it as `Authorization: Bearer …`. */
+    secret: z.string().max(64).optional(),
   })
   .strict();
 export type DeviceEventsQuery = z.infer<typeof deviceEventsQuery>;

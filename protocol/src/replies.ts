@@ -59,7 +59,7 @@ export const replies: Partial<Record<OperationName, ReplySpec>> = {
   sendCode: { data: z.object({ verificationId: z.string() }).strict() },
   confirmCode: { data: z.object({ number: z.string(), proof: z.string() }).strict() },
   outbox: { data: z.array(z.object({ number: z.string(), text: z.string(), sentAt: z.string() }).strict()) },
-  registerDevice: { data: z.object({ id: z.string() }).strict() },
+  registerDevice: { data: z.object({ id: z.string(), secret: z.string() }).strict() },
   tagDevice: {},
   sendPush: {
     data: z

@@ -23,6 +23,7 @@ import { type TestService, startTestService } from './support/service.js';
 import { databaseSnapshot } from './support/snapshot.js';
 import { proveNumber, sendCode } from './support/verification.js';
 import { insertVisits } from './support/visits.js';
+import { registerPushDevice, tagPushDevice } from './support/pushDevices.js';
 
 /** A resident with something in every table that holds an account's data. */
 type Resident = Account & { photo: string; deviceId: string; otherToken: string };
@@ -38,12 +39,12 @@ async function resident(service: TestService, establishmentId: string): Promise<
     .set({ valid_id: photo })
     .where('id', '=', account.UserID)
     .execute();
-  const device = await service.post('/dalvera/push/devices', { appId: 'lumora' });
-  const deviceId = (device.body as { data: { id: string } }).data.id;
-  await service.post(`/dalvera/push/devices/${deviceId}/tags`, { key: 'municipality', value: 'dalvera' });
+  const device = await registerPushDevice(service);
+  const deviceId = device.id;
+  await tagPushDevice(service, device, 'municipality', 'dalvera');
   await service.post(`${mainBase}/updateUsers`, {
     token: account.token,
-    parameter: { UserID: account.UserID, notifID: deviceId },
+    parameter: { UserID: account.UserID, notifID: deviceId, notifSecret: device.secret },
   });
   await insertVisits(service, account, establishmentId, service.ctx.now().getTime() - 3600_000, 3);
   await service.post(`${mainBase}/requestMyData`, {

@@ -15,6 +15,7 @@ import { pdfText } from './support/pdf.js';
 import { type TestService, startTestService } from './support/service.js';
 import { insertVisits } from './support/visits.js';
 import { readSheet } from './support/xlsx.js';
+import { deviceEventsUrl, registerPushDevice } from './support/pushDevices.js';
 
 const minute = 60 * 1000;
 const day = 24 * 60 * minute;
@@ -225,14 +226,13 @@ describe('exposure search, exports and alerts', () => {
   });
 
   it('sends an alert to the devices of the people chosen, recorded with the officer', async () => {
-    const device = await service.post('/dalvera/push/devices', { appId: 'lumora' });
-    const deviceId = (device.body as { data: { id: string } }).data.id;
+    const device = await registerPushDevice(service);
     const update = await service.post(`${mainBase}/updateUsers`, {
       token: people.near.token,
-      parameter: { UserID: people.near.UserID, notifID: deviceId },
+      parameter: { UserID: people.near.UserID, notifID: device.id, notifSecret: device.secret },
     });
     assert.deepEqual(update.body, { status: 'success' });
-    const stream = await openEventStream(`${service.mainUrl}/dalvera/push/devices/${deviceId}/events`);
+    const stream = await openEventStream(deviceEventsUrl(service, device));
     try {
       const text = 'Please call the health office about your visit on March 18.';
       const reply = await officer.send('POST', '/alerts', {

@@ -13,6 +13,12 @@ import { type TestDatabase, testDatabase } from './support/database.js';
 import { addEstablishment } from './support/establishments.js';
 import { type EventStreamReader, openEventStream } from './support/eventStream.js';
 import { type TestService, startTestService } from './support/service.js';
+import {
+  type PushDevice,
+  deviceEventsUrl,
+  registerPushDevice,
+  tagPushDevice,
+} from './support/pushDevices.js';
 
 const operatorSecret = 'operator-secret-0123456789abcdef';
 const appId = '5f0a5a48-2d61-4c1e-9a3f-6c1d0f3b7e21';
@@ -55,20 +61,19 @@ describe('push messages across service processes', { skip: !onPostgres, timeout:
     rmSync(dir, { recursive: true, force: true });
   });
 
-  async function device(key: string): Promise<string> {
-    const reply = await first.post('/dalvera/push/devices', { appId });
-    const { id } = (reply.body as { data: { id: string } }).data;
-    const tagged = await second.post(`/dalvera/push/devices/${id}/tags`, { key, value: 'yes' });
+  async function device(key: string): Promise<PushDevice> {
+    const registered = await registerPushDevice(first, appId);
+    const tagged = await tagPushDevice(second, registered, key, 'yes');
     assert.deepEqual(tagged.body, { status: 'success' });
-    return id;
+    return registered;
   }
 
   async function listen(
     service: TestService,
-    id: string,
+    device: PushDevice,
     headers: Record<string, string> = {},
   ): Promise<EventStreamReader> {
-    const stream = await openEventStream(`${service.mainUrl}/dalvera/push/devices/${id}/events`, headers);
+    const stream = await openEventStream(deviceEventsUrl(service, device), headers);
     assert.equal(stream.status, 200);
     streams.push(stream);
     return stream;

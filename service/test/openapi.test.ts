@@ -106,6 +106,8 @@ describe('OpenAPI description', () => {
       ['getPersonalLog', ['userToken']],
       ['personalLogPdf', ['userToken']],
       ['sendPush', ['operatorSecret']],
+      ['tagDevice', ['deviceSecret']],
+      ['deviceEvents', ['deviceSecret']],
       ['establishmentPoster', ['operatorSecret']],
       ['getRegion', []],
       ['sendCode', []],
@@ -118,6 +120,7 @@ describe('OpenAPI description', () => {
       'clientToken',
       'consoleSession',
       'deskToken',
+      'deviceSecret',
       'operatorSecret',
       'userToken',
     ]);

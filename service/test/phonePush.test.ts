@@ -10,6 +10,7 @@ import { type OfficerClient, signedInOfficer } from './support/console.js';
 import { openEventStream } from './support/eventStream.js';
 import { type PushGatewayStub, startPushGateway } from './support/pushGateway.js';
 import { type TestService, startTestService, testSecret } from './support/service.js';
+import { deviceEventsUrl, registerPushDevice } from './support/pushDevices.js';
 
 const operatorSecret = 'operator-secret-0123';
 
@@ -23,20 +24,19 @@ type Phones = {
 };
 type Alert = { body: string; devices: number; phones: Phones };
 
-/** A resident whose app gave `notifID` as its push identifier. */
-async function residentWithDevice(service: TestService, notifID: string): Promise<Account> {
+/** A resident whose app gave `notifID` as its push identifier (with the secret of a browser's). */
+async function residentWithDevice(
+  service: TestService,
+  notifID: string,
+  notifSecret?: string,
+): Promise<Account> {
   const person = await signedInUser(service);
   const reply = await service.post(`${mainBase}/updateUsers`, {
     token: person.token,
-    parameter: { UserID: person.UserID, notifID },
+    parameter: { UserID: person.UserID, notifID, ...(notifSecret === undefined ? {} : { notifSecret }) },
   });
   assert.deepEqual(reply.body, { status: 'success' });
   return person;
-}
-
-async function browserDevice(service: TestService): Promise<string> {
-  const reply = await service.post('/dalvera/push/devices', { appId: 'lumora' });
-  return (reply.body as { data: { id: string } }).data.id;
 }
 
 async function alertsSent(officer: OfficerClient): Promise<Alert[]> {
@@ -82,12 +82,12 @@ describe('pushes to phones through the push gateway', () => {
   it("reach a resident's phone once, with the text, while a browser device keeps the service's stream", async () => {
     gateway.received.length = 0;
     const phoneId = randomUUID();
-    const browserId = await browserDevice(service);
+    const browserDevice = await registerPushDevice(service);
     const phone = await residentWithDevice(service, phoneId);
-    const browser = await residentWithDevice(service, browserId);
+    const browser = await residentWithDevice(service, browserDevice.id, browserDevice.secret);
     // A second account signed in on the same phone names it too: it still gets the alert once.
     const samePhone = await residentWithDevice(service, phoneId);
-    const stream = await openEventStream(`${service.mainUrl}/dalvera/push/devices/${browserId}/events`);
+    const stream = await openEventStream(deviceEventsUrl(service, browserDevice));
     try {
       const text = `Please call the health office, ${randomUUID()}`;
       const reply = await alert(officer, [phone, browser, samePhone], text);

@@ -9,21 +9,23 @@ import { maxBodyLength, maxTitleLength } from '@lumora/protocol';
 import { testClock } from './support/clock.js';
 import { type TestDatabase, testDatabase } from './support/database.js';
 import { type EventStreamReader, openEventStream } from './support/eventStream.js';
+import {
+  type PushDevice,
+  deviceAuthorization,
+  deviceEventsUrl,
+  registerPushDevice,
+  tagPushDevice,
+} from './support/pushDevices.js';
 import { type TestService, startTestService } from './support/service.js';
 
 const operatorSecret = 'operator-secret-0123456789abcdef';
 const appId = '5f0a5a48-2d61-4c1e-9a3f-6c1d0f3b7e21';
 const operator = { authorization: `Bearer ${operatorSecret}` };
 
-async function register(service: TestService): Promise<string> {
-  const reply = await service.post('/dalvera/push/devices', { appId });
-  assert.equal(reply.status, 200);
-  const { id } = (reply.body as { data: { id: string } }).data;
-  return id;
-}
+const register = (service: TestService) => registerPushDevice(service, appId);
 
-async function tag(service: TestService, id: string, key: string, value: string): Promise<void> {
-  const reply = await service.post(`/dalvera/push/devices/${id}/tags`, { key, value });
+async function tag(service: TestService, device: PushDevice, key: string, value: string): Promise<void> {
+  const reply = await tagPushDevice(service, device, key, value);
   assert.deepEqual(reply, { status: 200, body: { status: 'success' } });
 }
 
@@ -31,8 +33,8 @@ async function deviceCount(service: TestService): Promise<number> {
   return (await service.ctx.db.selectFrom('push_devices').select('id').execute()).length;
 }
 
-function listen(service: TestService, id: string): Promise<EventStreamReader> {
-  return openEventStream(`${service.mainUrl}/dalvera/push/devices/${id}/events`);
+function listen(service: TestService, device: PushDevice): Promise<EventStreamReader> {
+  return openEventStream(deviceEventsUrl(service, device));
 }
 
 function send(service: TestService, body: unknown, headers: Record<string, string> = operator) {
@@ -56,18 +58,26 @@ describe('push messages', () => {
   });
 
   async function connectedDevice(tags: Array<[string, string]>) {
-    const id = await register(service);
-    for (const [key, value] of tags) await tag(service, id, key, value);
-    const stream = await listen(service, id);
+    const device = await register(service);
+    for (const [key, value] of tags) await tag(service, device, key, value);
+    const stream = await listen(service, device);
     streams.push(stream);
-    return { id, stream };
+    return { device, stream };
   }
 
-  it('registers a device with a random id', async () => {
+  it('registers a device with a random id and a random secret, kept only as its digest', async () => {
     const first = await register(service);
     const second = await register(service);
-    assert.match(first, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    assert.notEqual(first, second);
+    assert.match(first.id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.match(first.secret, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(first.id, second.id);
+    assert.notEqual(first.secret, second.secret);
+    const kept = await service.ctx.db
+      .selectFrom('push_devices')
+      .selectAll()
+      .where('id', '=', first.id)
+      .executeTakeFirstOrThrow();
+    assert.ok(!JSON.stringify(kept).includes(first.secret));
   });
 
   it('refuses more than 20 registrations from one address in a minute', async () => {
@@ -102,7 +112,7 @@ describe('push messages', () => {
 
     // What the other two receive first is what was sent to them afterwards: the first message passed them by.
     await send(service, { tag: { key: 'dalvera', value: 'false' }, title: 'Second', body: 'to false' });
-    await tag(service, untagged.id, 'barangay', 'Bangkal');
+    await tag(service, untagged.device, 'barangay', 'Bangkal');
     await send(service, { tag: { key: 'barangay', value: 'Bangkal' }, title: 'Third', body: 'to Bangkal' });
     assert.equal(JSON.parse((await otherValue.stream.next()).data).title, 'Second');
     assert.equal(JSON.parse((await untagged.stream.next()).data).title, 'Third');
@@ -110,7 +120,7 @@ describe('push messages', () => {
 
   it('replaces the value of a tag that is set again', async () => {
     const device = await connectedDevice([['zone', 'north']]);
-    await tag(service, device.id, 'zone', 'south');
+    await tag(service, device.device, 'zone', 'south');
     const north = await send(service, { tag: { key: 'zone', value: 'north' }, title: 'N', body: 'north' });
     assert.deepEqual(north.body, { status: 'success', data: { delivered: 0, phones: 0 } });
     const south = await send(service, { tag: { key: 'zone', value: 'south' }, title: 'S', body: 'south' });
@@ -143,12 +153,10 @@ describe('push messages', () => {
   const unknownIds = ['7d444840-9dc0-11d1-b245-5ffdce74fad2', 'not-a-uuid', '..%2F..%2Fetc'];
   for (const id of unknownIds) {
     it(`answers 404 for the unknown device ${id}`, async () => {
-      const tagged = await service.post(`/dalvera/push/devices/${id}/tags`, {
-        key: 'dalvera',
-        value: 'true',
-      });
+      const device = { id, secret: (await register(service)).secret };
+      const tagged = await tagPushDevice(service, device, 'dalvera', 'true');
       assert.deepEqual(tagged, { status: 404, body: { status: 'error', message: 'unknown device' } });
-      const stream = await listen(service, id);
+      const stream = await listen(service, device);
       assert.equal(stream.status, 404);
       assert.deepEqual(stream.refusal, { status: 'error', message: 'unknown device' });
     });
@@ -213,7 +221,11 @@ describe('push messages', () => {
   for (const [name, body] of badTags) {
     it(`refuses a tag with ${name} and keeps the device's tags`, async () => {
       const device = await connectedDevice([['kept', name]]);
-      const reply = await service.post(`/dalvera/push/devices/${device.id}/tags`, body);
+      const reply = await service.post(
+        `/dalvera/push/devices/${device.device.id}/tags`,
+        body,
+        deviceAuthorization(device.device),
+      );
       assert.equal(reply.status, 400);
       const sent = await send(service, { tag: { key: 'kept', value: name }, title: 'still', body: 'tagged' });
       assert.deepEqual(sent.body, { status: 'success', data: { delivered: 1, phones: 0 } });
@@ -244,17 +256,14 @@ describe('push messages for devices that were not listening', () => {
 
   /** A device tagged with its own tag, so that the tests' messages do not meet. */
   async function awayDevice(name: string) {
-    const id = await register(service);
-    await tag(service, id, 'away', name);
+    const device = await register(service);
+    await tag(service, device, 'away', name);
     const to = (body: string) => ({ tag: { key: 'away', value: name }, title: 'Advisory', body });
-    return { id, to };
+    return { device, to };
   }
 
-  async function open(id: string, query = '', headers: Record<string, string> = {}) {
-    const stream = await openEventStream(
-      `${service.mainUrl}/dalvera/push/devices/${id}/events${query}`,
-      headers,
-    );
+  async function open(device: PushDevice, query = '', headers: Record<string, string> = {}) {
+    const stream = await openEventStream(deviceEventsUrl(service, device, query), headers);
     streams.push(stream);
     return stream;
   }
@@ -277,7 +286,7 @@ describe('push messages for devices that were not listening', () => {
     }
     await send(service, other.to('not theirs'));
 
-    const stream = await open(device.id);
+    const stream = await open(device.device);
     const missed = await nextBodies(stream, 2);
     assert.deepEqual(
       missed.map(({ body }) => body),
@@ -294,7 +303,9 @@ describe('push messages for devices that were not listening', () => {
   it("start after the last message seen, named by the query or by a reconnect's Last-Event-ID, whichever is later", async () => {
     const device = await awayDevice('seen');
     for (const body of ['one', 'two', 'three']) await send(service, device.to(body));
-    const [first = '', second = ''] = (await nextBodies(await open(device.id), 3)).map(({ id }) => id ?? '');
+    const [first = '', second = ''] = (await nextBodies(await open(device.device), 3)).map(
+      ({ id }) => id ?? '',
+    );
 
     const cases: Array<[string, Record<string, string>, string]> = [
       [`?after=${first}`, {}, 'two'],
@@ -303,7 +314,7 @@ describe('push messages for devices that were not listening', () => {
       [`?after=${second}`, { 'last-event-id': 'not a number' }, 'three'],
     ];
     for (const [query, headers, firstBody] of cases) {
-      const stream = await open(device.id, query, headers);
+      const stream = await open(device.device, query, headers);
       assert.equal((await nextBodies(stream, 1))[0]?.body, firstBody, `${query} ${JSON.stringify(headers)}`);
       stream.close();
     }
@@ -317,7 +328,7 @@ describe('push messages for devices that were not listening', () => {
     clock.advance(7 * 24 * 60 * 60 * 1000 + 1);
     await send(service, device.to('recent'));
 
-    const stream = await open(device.id);
+    const stream = await open(device.device);
     assert.deepEqual(
       (await nextBodies(stream, 1)).map(({ body }) => body),
       ['recent'],
@@ -333,7 +344,7 @@ describe('push messages for devices that were not listening', () => {
     const device = await awayDevice('long');
     for (let i = 1; i <= 7; i += 1) await send(service, device.to(`message ${i}`));
 
-    const stream = await open(device.id);
+    const stream = await open(device.device);
     await send(service, device.to('live'));
     assert.deepEqual(
       (await nextBodies(stream, 6)).map(({ body }) => body),
@@ -347,7 +358,7 @@ describe('push messages for devices that were not listening', () => {
     await service.stop();
     service = await start();
 
-    const stream = await open(device.id);
+    const stream = await open(device.device);
     assert.deepEqual(
       (await nextBodies(stream, 1)).map(({ body }) => body),
       ['kept'],
@@ -357,7 +368,7 @@ describe('push messages for devices that were not listening', () => {
   it('refuse a start that is not a sequence number', async () => {
     const device = await awayDevice('bad');
     for (const query of ['?after=-1', '?after=abc', '?after=1&x=2']) {
-      const stream = await open(device.id, query);
+      const stream = await open(device.device, query);
       assert.equal(stream.status, 400, query);
     }
   });

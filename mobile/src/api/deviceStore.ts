@@ -15,11 +15,12 @@ import { readUserData, type UserData } from './userData';
 
 /**
  * The keys the app keeps on the device and what each holds; see README.md for who writes and
- * removes each. Records are kept as JSON text, the push identifier as plain text.
+ * removes each. Records are kept as JSON text, the push identifier and its secret as plain text.
  */
 export type DeviceValues = {
   userdata: UserData;
   notif: string;
+  notifSecret: string;
   region: RegionRecord;
   province: ProvinceRecord;
   city: CityRecord;
@@ -57,6 +58,7 @@ const text: Codec<string> = { encode: (value) => value, decode: (stored) => stor
 const codecs: { [K in keyof DeviceValues]: Codec<DeviceValues[K]> } = {
   userdata: jsonCodec(readUserData),
   notif: text,
+  notifSecret: text,
   // A pick is written back in its table's field order, so its stored text stays byte for byte the same.
   region: jsonCodec(readRegionRecord),
   province: jsonCodec(readProvinceRecord),

@@ -14,9 +14,15 @@ import type { UserData } from './userData';
 /** A reply to a request made for the signed-in person; `sessionEnded` when the service refused their token. */
 export type SignedInView<V extends ReplyView> = V & { sessionEnded: boolean };
 
-/** The one change that `updateUsers` carries: the push identifier, or one of the three names. */
+/**
+ * The one change that `updateUsers` carries: the push identifier (with its secret, for one of the
+ * service's own push devices), or one of the three names.
+ */
 export type UserChange =
-  { notifID: string } | { FirstName: string } | { MiddleName: string } | { LastName: string };
+  | { notifID: string; notifSecret?: string }
+  | { FirstName: string }
+  | { MiddleName: string }
+  | { LastName: string };
 
 /**
  * The service's operations behind sign-in: each fills in the token and `UserID` of the record

@@ -22,6 +22,7 @@ export type AppOptions = {
 const keys: Record<keyof DeviceValues, true> = {
   userdata: true,
   notif: true,
+  notifSecret: true,
   region: true,
   province: true,
   city: true,

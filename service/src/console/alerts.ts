@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { maxBodyLength } from '@lumora/protocol';
+import { deviceTagKey, maxBodyLength } from '@lumora/protocol';
 import { sql } from 'kysely';
 
 import type { ServiceContext } from '../context.js';
@@ -16,9 +16,6 @@ export const defaultAlertText =
   'the health office if any of them comes.';
 export const maxAlertLength = maxBodyLength;
 export const maxAlertPeople = 2000;
-
-/** The tag by which a message reaches one device alone, and waits there until the device connects. */
-const deviceTagKey = 'device';
 
 /** Browser devices reached and how many had a stream open; phones, whose outcome comes later. */
 export type AlertSent = { people: number; devices: number; delivered: number; phones: number };

@@ -44,6 +44,14 @@ const securitySchemes = {
     scheme: 'bearer',
     description: "The operator's secret (LUMORA_OPERATOR_SECRET) as `Authorization: Bearer …`.",
   },
+  deviceSecret: {
+    type: 'http',
+    scheme: 'bearer',
+    description:
+      "A push device's secret, as registerDevice answers it in `data.secret`, as " +
+      "`Authorization: Bearer …`; the device's event stream also takes it as the `secret` query, " +
+      "as a browser's EventSource cannot send headers.",
+  },
   deskToken: {
     type: 'apiKey',
     in: 'header',

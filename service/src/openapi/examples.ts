@@ -22,6 +22,8 @@ const clientToken = 'eyJhbGciOiJIUzI1NiJ9.eyJhcHAiOiJsdW1vcmEifQ.c2lnbmVkLXdpdGg
 const userToken = 'a4c1e2b3d4f5061728394a5b6c7d8e9f';
 const UserID = '7d3f0a52-6c1b-4e8f-9a2d-3b5c7e9f1a24';
 const deviceId = '0b8e6f2a-4c3d-4e5f-8a9b-1c2d3e4f5a6b';
+/** The secret that registerDevice answered beside that id. */
+const deviceSecret = 'Qm9rN3xZc1VhR2tWcDJ0TmVqOEx3YkZzNnlIcUE0ZEw';
 
 /**
  * One request per operation that the service accepts as well formed: each is answered "success",
@@ -38,7 +40,9 @@ export const examples: Partial<Record<OperationName, RequestExample>> = {
     body: { token: userToken, parameter: { establishment_id: 'e1f2a3b4', UserID, temperature: '0' } },
   },
   getAppVersion: { body: { token: clientToken } },
-  updateUsers: { body: { token: userToken, parameter: { UserID, FirstName: 'Maria' } } },
+  updateUsers: {
+    body: { token: userToken, parameter: { UserID, notifID: deviceId, notifSecret: deviceSecret } },
+  },
   uploadPhoto: {
     form: {
       texts: { token: clientToken },
@@ -69,7 +73,7 @@ export const examples: Partial<Record<OperationName, RequestExample>> = {
   outbox: { query: { number: '+639171234567' } },
   registerDevice: { body: { appId: '6f1c2a44-8d0e-4c1b-9a53-2b7e4d9c1f20' } },
   tagDevice: { params: { id: deviceId }, body: { key: 'municipality', value: 'dalvera' } },
-  deviceEvents: { params: { id: deviceId }, query: { after: '0' } },
+  deviceEvents: { params: { id: deviceId }, query: { after: '0', secret: deviceSecret } },
   deleteAccount: {
     body: {
       token: userToken,

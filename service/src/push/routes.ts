@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import {
   deviceEventsQuery,
   deviceParams,
+  deviceTagKey,
   pushBase,
   registerDeviceBody,
   sendPushBody,
   tagDeviceBody,
 } from '@lumora/protocol';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
@@ -16,12 +17,13 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 import { type PushFanOut, createPushFanOut } from './fanOut.js';
+import { bearerSecret, deviceAccess, newDeviceSecret, secretDigest } from './deviceSecret.js';
 import { createPushHub } from './hub.js';
 import { isOperator } from './operator.js';
 import { allPhones, phoneTag } from './phoneDevices.js';
 import { type PhonePusher, createPhonePusher } from './phonePusher.js';
 import { configuredPhoneGateway } from './phoneSettings.js';
-import { deviceExists, maxTagsPerDevice, missedMessages, registerDevice, setTag } from './store.js';
+import { maxTagsPerDevice, missedMessages, registerDevice, setTag } from './store.js';
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
@@ -37,12 +39,21 @@ function streamStart(
   return seen.length === 0 ? undefined : Math.max(...seen);
 }
 
+/** The refusal of a request for a device that is not registered, or without that device's secret. */
+function refuseDevice(reply: FastifyReply, access: 'unknown' | 'refused') {
+  return access === 'unknown'
+    ? refuse(reply, 404, 'unknown device')
+    : refuse(reply, 401, 'device secret required');
+}
+
 /** The two ways a push message leaves the service: browsers' streams, and the push service for phones. */
 export type PushSenders = { fanOut: PushFanOut; phones: PhonePusher };
 
 /**
- * Push messages for browsers: a device registers, tags itself and listens on
- * a Server-Sent Events stream; the operator sends a message to every device
+ * Push messages for browsers: a device registers, getting its id and secret,
+ * then tags itself and listens on a Server-Sent Events stream, each request
+ * with its secret; the `device` tag, by which an alert reaches one device
+ * alone, is the service's to set; the operator sends a message to every device
  * that carries a tag. Connected devices receive it at once; the others when
  * their stream next opens, for as long as the message is kept. A send to the
  * tag every phone carries goes to the phones too, through the push gateway,
@@ -83,17 +94,25 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushSende
       return refuse(reply, 429, 'Too many devices registered from this address. Please try again later.');
     }
     const id = randomUUID();
-    await registerDevice(ctx.db, id, body.value.appId, ctx.now());
-    return success({ id });
+    const secret = newDeviceSecret();
+    await registerDevice(
+      ctx.db,
+      { id, appId: body.value.appId, secretDigest: secretDigest(secret) },
+      ctx.now(),
+    );
+    return success({ id, secret });
   });
 
   app.post(`${pushBase}/devices/:id/tags`, async (request, reply) => {
     const params = checked(deviceParams, request.params);
-    if (!params.ok || !(await deviceExists(ctx.db, params.value.id))) {
-      return refuse(reply, 404, 'unknown device');
-    }
+    if (!params.ok) return refuse(reply, 404, 'unknown device');
+    const access = await deviceAccess(ctx.db, params.value.id, bearerSecret(request.headers.authorization));
+    if (access !== 'granted') return refuseDevice(reply, access);
     const body = checked(tagDeviceBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);
+    if (body.value.key === deviceTagKey) {
+      return refuse(reply, 403, `the "${deviceTagKey}" tag is set by the service`);
+    }
     if (!(await setTag(ctx.db, params.value.id, body.value.key, body.value.value))) {
       return refuse(reply, 400, `a device carries at most ${maxTagsPerDevice} tags`);
     }
@@ -102,11 +121,14 @@ export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushSende
 
   app.get(`${pushBase}/devices/:id/events`, async (request, reply) => {
     const params = checked(deviceParams, request.params);
-    if (!params.ok || !(await deviceExists(ctx.db, params.value.id))) {
-      return refuse(reply, 404, 'unknown device');
-    }
+    if (!params.ok) return refuse(reply, 404, 'unknown device');
     const query = checked(deviceEventsQuery, request.query);
     if (!query.ok) return refuse(reply, 400, query.message);
+    // A browser's EventSource cannot send headers, so its secret comes in the query, which the
+    // request log leaves out.
+    const secret = bearerSecret(request.headers.authorization) ?? query.value.secret;
+    const access = await deviceAccess(ctx.db, params.value.id, secret);
+    if (access !== 'granted') return refuseDevice(reply, access);
     const deviceId = params.value.id;
     const after = streamStart(query.value.after, request.headers['last-event-id']);
     if (hub.streamsOf(deviceId) >= streamsPerDevice) {

@@ -1,18 +1,24 @@
-import type { PushMessage } from '@lumora/protocol';
+import { type PushMessage, deviceTagKey } from '@lumora/protocol';
 
 import type { Db } from '../db/connect.js';
 
-/** Most tags one device may carry. */
+/** Most tags one device may carry, besides the service's own `device` tag. */
 export const maxTagsPerDevice = 16;
 
-export async function registerDevice(db: Db, id: string, appId: string, now: Date): Promise<void> {
-  await db.insertInto('push_devices').values({ id, app_id: appId, created_at: now.toISOString() }).execute();
-}
-
-export async function deviceExists(db: Db, id: string): Promise<boolean> {
-  return (
-    (await db.selectFrom('push_devices').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
-  );
+export async function registerDevice(
+  db: Db,
+  device: { id: string; appId: string; secretDigest: string },
+  now: Date,
+): Promise<void> {
+  await db
+    .insertInto('push_devices')
+    .values({
+      id: device.id,
+      app_id: device.appId,
+      secret_digest: device.secretDigest,
+      created_at: now.toISOString(),
+    })
+    .execute();
 }
 
 /** Sets one tag; false (and nothing changed) when it would be one tag too many. */
@@ -22,7 +28,7 @@ export async function setTag(db: Db, deviceId: string, key: string, value: strin
       .selectFrom('push_tags')
       .select((eb) => eb.fn.countAll<number | string>().as('count'))
       .where('device_id', '=', deviceId)
-      .where('key', '<>', key)
+      .where('key', 'not in', [key, deviceTagKey])
       .executeTakeFirstOrThrow();
     if (Number(others.count) >= maxTagsPerDevice) return false;
     await trx

@@ -1,10 +1,14 @@
 import type { Generated } from 'kysely';
 
-/** A browser or phone registered for push messages; its random id is its only credential. */
+/**
+ * A browser registered for push messages. Its requests carry its secret, kept here only as a
+ * SHA-256 digest (hex); a device registered before secrets were given has none and is refused.
+ */
 export interface PushDevicesTable {
   id: string;
   app_id: string;
   created_at: string;
+  secret_digest: string | null;
 }
 
 /** One tag per key and device; setting a key again replaces its value. */

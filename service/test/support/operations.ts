@@ -1,6 +1,7 @@
 import { createEstablishment } from '../../src/establishments/store.js';
 import { type Account, freshNumber, proofFor, registrationFields, signedInUser } from './accounts.js';
 import { testClock } from './clock.js';
+import { deviceAuthorization, registerPushDevice } from './pushDevices.js';
 import { type TestService, startTestService } from './service.js';
 import { latestCode, sendCode } from './verification.js';
 
@@ -52,8 +53,7 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
   const codeNumber = freshNumber();
   const verificationId = await sendCode(service, codeNumber);
   const code = await latestCode(service, codeNumber);
-  const device = await service.post('/dalvera/push/devices', { appId: 'lumora' });
-  const deviceId = (device.body as { data: { id: string } }).data.id;
+  const device = await registerPushDevice(service);
   const client = service.clientToken;
 
   return [
@@ -152,7 +152,8 @@ export async function jsonOperations(service: TestService): Promise<JsonOperatio
     { name: 'push/devices', path: '/dalvera/push/devices', valid: () => ({ appId: 'lumora' }) },
     {
       name: 'push/devices/:id/tags',
-      path: `/dalvera/push/devices/${deviceId}/tags`,
+      path: `/dalvera/push/devices/${device.id}/tags`,
+      headers: deviceAuthorization(device),
       valid: () => ({ key: 'municipality', value: 'dalvera' }),
     },
     {

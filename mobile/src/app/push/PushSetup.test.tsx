@@ -63,6 +63,26 @@ describe('PushSetup', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('notif')).toBe('player-2'));
   });
 
+  it('keeps a browser device\'s secret under "notifSecret" beside its id, and drops it for an id without one', async () => {
+    renderWithProviders(<PushSetup {...options} />);
+
+    act(() => pushTesting.reportIds({ userId: 'browser-1', secret: 'secret-1' }));
+    await waitFor(async () =>
+      expect(await AsyncStorage.multiGet(['notif', 'notifSecret'])).toEqual([
+        ['notif', 'browser-1'],
+        ['notifSecret', 'secret-1'],
+      ]),
+    );
+
+    act(() => pushTesting.reportIds({ userId: 'player-2' }));
+    await waitFor(async () =>
+      expect(await AsyncStorage.multiGet(['notif', 'notifSecret'])).toEqual([
+        ['notif', 'player-2'],
+        ['notifSecret', null],
+      ]),
+    );
+  });
+
   it('ignores a failed write of "notif"', async () => {
     // The store's mock is a jest.fn already: the spy is that mock, and its one refusal is used up here.
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

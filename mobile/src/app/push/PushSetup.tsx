@@ -3,15 +3,21 @@ import { useEffect, useRef, useState } from 'react';
 import { deviceStore } from '../../api/deviceStore';
 import { ConfirmDialog } from '../../components';
 import { push } from '../../platform/push';
-import type { PushOptions } from '../../platform/push/types';
+import type { PushIds, PushOptions } from '../../platform/push/types';
 import { type SignedInState, useNotificationPermission } from './useNotificationPermission';
 
 /** The tag that every device carries at the push service. */
 const pushTag = { key: 'dalvera', value: 'true' } as const;
 
-/** Records the device's push identifier for Home to send to the service. A failure is ignored. */
-function rememberPushId(id: string): void {
-  deviceStore.write('notif', id).catch(() => undefined);
+/**
+ * Records the device's push identifier, and the secret a browser's comes with, for Home to send
+ * to the service. A failure is ignored.
+ */
+function rememberPushId({ userId, secret }: PushIds): void {
+  deviceStore.write('notif', userId).catch(() => undefined);
+  const kept =
+    secret === undefined ? deviceStore.remove('notifSecret') : deviceStore.write('notifSecret', secret);
+  kept.catch(() => undefined);
 }
 
 type OpenedMessage = { key: number; body: string };
@@ -38,10 +44,10 @@ export function PushSetup({ appId, serviceBaseUrl, session }: PushOptions & { se
         const message = { key: count.current, body };
         setOpened((shown) => [...shown, message]);
       },
-      onIds: ({ userId }) => {
+      onIds: (ids) => {
         // The identifier is stored without waiting for the tag to reach the push service.
         void push.sendTag(pushTag.key, pushTag.value);
-        rememberPushId(userId);
+        rememberPushId(ids);
       },
     });
   }, [appId, serviceBaseUrl]);

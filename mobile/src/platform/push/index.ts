@@ -1,7 +1,20 @@
 import { parseNotificationEvent } from './notificationEvent';
 import { lastSeenMessage, rememberSeenMessage } from './seenMessages';
-import { deviceEventsUrl, registerDevice, sendDeviceTag } from './serviceDevice';
-import type { InFrontDisplay, PushListeners, PushNotification, PushOptions, PushPort } from './types';
+import {
+  deviceEventsUrl,
+  readServiceDevice,
+  registerDevice,
+  sendDeviceTag,
+  type ServiceDevice,
+} from './serviceDevice';
+import type {
+  InFrontDisplay,
+  PushIds,
+  PushListeners,
+  PushNotification,
+  PushOptions,
+  PushPort,
+} from './types';
 
 /**
  * The browser's push client: the service registers the browser as a device and streams its
@@ -12,9 +25,10 @@ import type { InFrontDisplay, PushListeners, PushNotification, PushOptions, Push
  * notification counts as opened as soon as it arrives and the app shows its message at once.
  */
 
+/** The device as JSON, its id and secret; an id stored alone, from before devices had secrets, is registered anew. */
 const storageKey = 'lumora.push.device';
 
-type Device = { id: string; fromStorage: boolean };
+type Device = ServiceDevice & { fromStorage: boolean };
 
 const listeners = new Set<PushListeners>();
 let options: PushOptions | undefined;
@@ -24,20 +38,21 @@ let ready: Promise<void> = Promise.resolve();
 let events: EventSource | undefined;
 let inFront: InFrontDisplay = 'notification';
 
-function storedDeviceId(): string | undefined {
+function storedDevice(): ServiceDevice | undefined {
   try {
-    return localStorage.getItem(storageKey) ?? undefined;
+    const stored = localStorage.getItem(storageKey);
+    return stored === null ? undefined : readServiceDevice(JSON.parse(stored));
   } catch {
     return undefined;
   }
 }
 
-function storeDeviceId(id: string | undefined): void {
+function storeDevice(stored: ServiceDevice | undefined): void {
   try {
-    if (id === undefined) {
+    if (stored === undefined) {
       localStorage.removeItem(storageKey);
     } else {
-      localStorage.setItem(storageKey, id);
+      localStorage.setItem(storageKey, JSON.stringify({ id: stored.id, secret: stored.secret }));
     }
   } catch {
     // Without storage the device registers again on the next start.
@@ -79,13 +94,13 @@ function show(notification: PushNotification): void {
   }
 }
 
-function listen(service: string, id: string): void {
+function listen(service: string, listened: ServiceDevice): void {
   events?.close();
   events = undefined;
   if (typeof EventSource === 'undefined') {
     return;
   }
-  events = new EventSource(deviceEventsUrl(service, id, lastSeenMessage()));
+  events = new EventSource(deviceEventsUrl(service, listened, lastSeenMessage()));
   events.addEventListener('notification', (event) => {
     const { data, lastEventId } = event as MessageEvent<unknown>;
     rememberSeenMessage(lastEventId);
@@ -99,15 +114,19 @@ function listen(service: string, id: string): void {
 
 function adopt(service: string, next: Device): void {
   device = next;
-  storeDeviceId(next.id);
-  listen(service, next.id);
-  listeners.forEach((listener) => listener.onIds({ userId: next.id }));
+  storeDevice(next);
+  listen(service, next);
+  listeners.forEach((listener) => listener.onIds(idsOf(next)));
+}
+
+function idsOf({ id, secret }: ServiceDevice): PushIds {
+  return { userId: id, secret };
 }
 
 async function register({ serviceBaseUrl, appId }: PushOptions): Promise<void> {
-  const id = await registerDevice(serviceBaseUrl, appId);
-  if (id !== undefined) {
-    adopt(serviceBaseUrl, { id, fromStorage: false });
+  const registered = await registerDevice(serviceBaseUrl, appId);
+  if (registered !== undefined) {
+    adopt(serviceBaseUrl, { ...registered, fromStorage: false });
   }
 }
 
@@ -117,11 +136,11 @@ export const push: PushPort = {
       return;
     }
     options = { ...given };
-    const stored = storedDeviceId();
+    const stored = storedDevice();
     if (stored === undefined) {
       ready = register(options);
     } else {
-      adopt(options.serviceBaseUrl, { id: stored, fromStorage: true });
+      adopt(options.serviceBaseUrl, { ...stored, fromStorage: true });
     }
   },
   setInFrontDisplay(display) {
@@ -135,7 +154,7 @@ export const push: PushPort = {
       queueMicrotask(() => {
         // A device adopted meanwhile has been reported to the entry already.
         if (listeners.has(entry) && device === known) {
-          entry.onIds({ userId: known.id });
+          entry.onIds(idsOf(known));
         }
       });
     }
@@ -149,12 +168,13 @@ export const push: PushPort = {
     if (!current || options === undefined) {
       return;
     }
-    const outcome = await sendDeviceTag(options.serviceBaseUrl, current.id, key, value);
-    // A remembered identifier that the service no longer knows is replaced once; the new one is
+    const outcome = await sendDeviceTag(options.serviceBaseUrl, current, key, value);
+    // A remembered device that the service no longer knows, or whose secret it does not take, is
+    // replaced once; the new one is
     // reported through onIds, whose listeners tag it again.
     if (outcome === 'unknown device' && current.fromStorage && device === current) {
       device = undefined;
-      storeDeviceId(undefined);
+      storeDevice(undefined);
       events?.close();
       events = undefined;
       ready = register(options);

@@ -3,45 +3,61 @@ function devicesUrl(service: string, ...path: string[]): string {
   return [`${service}/dalvera/push/devices`, ...path.map(encodeURIComponent)].join('/');
 }
 
-function postJson(url: string, body: unknown): Promise<Response> {
-  return fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+/** This browser as the service knows it: its id and the secret that its own requests carry. */
+export type ServiceDevice = { id: string; secret: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Registers this browser for the app's pushes; yields the new device identifier, or undefined on any failure. */
-export async function registerDevice(service: string, appId: string): Promise<string | undefined> {
+/** A device as stored or answered: both fields non-empty texts; undefined for anything else. */
+export function readServiceDevice(value: unknown): ServiceDevice | undefined {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const { id, secret } = value;
+  return typeof id === 'string' && id !== '' && typeof secret === 'string' && secret !== ''
+    ? { id, secret }
+    : undefined;
+}
+
+/** Registers this browser for the app's pushes; yields the new device, or undefined on any failure. */
+export async function registerDevice(service: string, appId: string): Promise<ServiceDevice | undefined> {
   try {
-    const response = await postJson(devicesUrl(service), { appId });
+    const response = await fetch(devicesUrl(service), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ appId }),
+    });
     const reply: unknown = await response.json();
-    if (!response.ok || !isRecord(reply) || reply.status !== 'success' || !isRecord(reply.data)) {
+    if (!response.ok || !isRecord(reply) || reply.status !== 'success') {
       return undefined;
     }
-    const { id } = reply.data;
-    return typeof id === 'string' && id !== '' ? id : undefined;
+    return readServiceDevice(reply.data);
   } catch {
     return undefined;
   }
 }
 
-/** `unknown device`: the service has forgotten the identifier, so the device must register again. */
+/**
+ * `unknown device`: the service has forgotten the device or does not take its secret, so the
+ * device must register again.
+ */
 export type TagOutcome = 'sent' | 'unknown device' | 'failed';
 
 export async function sendDeviceTag(
   service: string,
-  id: string,
+  device: ServiceDevice,
   key: string,
   value: string,
 ): Promise<TagOutcome> {
   try {
-    const response = await postJson(devicesUrl(service, id, 'tags'), { key, value });
-    if (response.status === 404) {
+    const response = await fetch(devicesUrl(service, device.id, 'tags'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${device.secret}` },
+      body: JSON.stringify({ key, value }),
+    });
+    if (response.status === 404 || response.status === 401) {
       return 'unknown device';
     }
     return response.ok ? 'sent' : 'failed';
@@ -52,9 +68,10 @@ export async function sendDeviceTag(
 
 /**
  * The event stream that carries the device's notifications, one `notification` event each, from
- * the first after the message `after` (a sequence number) when given.
+ * the first after the message `after` (a sequence number) when given. An EventSource cannot send
+ * headers, so the device's secret goes in the query, which the service leaves out of its log.
  */
-export function deviceEventsUrl(service: string, id: string, after: string | undefined): string {
-  const url = devicesUrl(service, id, 'events');
-  return after === undefined ? url : `${url}?after=${encodeURIComponent(after)}`;
+export function deviceEventsUrl(service: string, device: ServiceDevice, after: string | undefined): string {
+  const start = after === undefined ? '' : `&after=${encodeURIComponent(after)}`;
+  return `${devicesUrl(service, device.id, 'events')}?secret=${encodeURIComponent(device.secret)}${start}`;
 }

@@ -9,6 +9,11 @@ export type PushNotification = {
 export type PushIds = {
   /** The device's player identifier, used to address pushes to it. */
   userId: string;
+  /**
+   * Where the service itself stands in for the push service (the browser): the secret it gave the
+   * device, which naming the device as a person's push identifier needs. A phone has none.
+   */
+  secret?: string;
 };
 
 export type PushListeners = {

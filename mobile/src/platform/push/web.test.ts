@@ -48,18 +48,32 @@ class FakeNotification {
   }
 }
 
-/** The service's push endpoints: registration hands out dev-1, dev-2, ...; tags for `forgotten` ids are 404. */
-function fakeService(forgotten: Set<string>) {
+/** The secret the fake service gives the device `dev-N`: `sec-N`. */
+const secretOf = (id: string) => id.replace('dev-', 'sec-');
+/** A device as the adapter remembers it. */
+const remembered = (id: string) => JSON.stringify({ id, secret: secretOf(id) });
+
+/**
+ * The service's push endpoints: registration hands out dev-1, dev-2, ... with their secrets; a tag
+ * for a `forgotten` id is 404, one without the device's own secret 401.
+ */
+function fakeService(forgotten: Set<string>, refusedSecrets: Set<string>) {
   let registered = 0;
   return jest.fn(async (url: string, init: RequestInit) => {
     const reply = (status: number, body: unknown) => ({ ok: status < 300, status, json: async () => body });
     if (url === base && init.method === 'POST') {
       registered += 1;
-      return reply(200, { status: 'success', data: { id: `dev-${registered}` } });
+      const id = `dev-${registered}`;
+      return reply(200, { status: 'success', data: { id, secret: secretOf(id) } });
     }
     const tag = /^.+\/devices\/([^/]+)\/tags$/.exec(url);
     if (tag?.[1] && init.method === 'POST') {
-      return forgotten.has(tag[1]) ? reply(404, { status: 'error' }) : reply(200, { status: 'success' });
+      const ownSecret = `"Authorization":"Bearer ${secretOf(tag[1])}"`;
+      if (forgotten.has(tag[1])) return reply(404, { status: 'error' });
+      if (refusedSecrets.has(tag[1]) || !JSON.stringify(init.headers ?? {}).includes(ownSecret)) {
+        return reply(401, { status: 'error' });
+      }
+      return reply(200, { status: 'success' });
     }
     return reply(404, { status: 'error' });
   });
@@ -74,8 +88,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let fetchMock: ReturnType<typeof fakeService>;
 let push: PushPort;
 
-function start(forgotten: string[] = []): void {
-  fetchMock = fakeService(new Set(forgotten));
+function start(forgotten: string[] = [], refusedSecrets: string[] = []): void {
+  fetchMock = fakeService(new Set(forgotten), new Set(refusedSecrets));
   Object.assign(globalThis, {
     fetch: fetchMock,
     EventSource: FakeEventSource,
@@ -111,13 +125,13 @@ describe('push in the browser: the device', () => {
       base,
       expect.objectContaining({ body: JSON.stringify({ appId: options.appId }) }),
     );
-    expect(localStorage.getItem('lumora.push.device')).toBe('dev-1');
-    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([`${base}/dev-1/events`]);
-    expect(heard.onIds).toHaveBeenCalledWith({ userId: 'dev-1' });
+    expect(localStorage.getItem('lumora.push.device')).toBe(remembered('dev-1'));
+    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([`${base}/dev-1/events?secret=sec-1`]);
+    expect(heard.onIds).toHaveBeenCalledWith({ userId: 'dev-1', secret: 'sec-1' });
   });
 
   it('reuses the device remembered from an earlier start', async () => {
-    localStorage.setItem('lumora.push.device', 'dev-7');
+    localStorage.setItem('lumora.push.device', remembered('dev-7'));
     start();
     const heard = listeners();
     push.init(options);
@@ -126,33 +140,59 @@ describe('push in the browser: the device', () => {
     await push.sendTag('dalvera', 'true');
 
     expect(registrations()).toBe(0);
-    expect(heard.onIds).toHaveBeenCalledWith({ userId: 'dev-7' });
+    expect(heard.onIds).toHaveBeenCalledWith({ userId: 'dev-7', secret: 'sec-7' });
     expect(fetchMock).toHaveBeenCalledWith(
       `${base}/dev-7/tags`,
       expect.objectContaining({ method: 'POST', body: JSON.stringify({ key: 'dalvera', value: 'true' }) }),
     );
+    expect(fetchMock.mock.results.at(-1)?.value).resolves.toMatchObject({ status: 200 });
   });
 
-  it('registers again, once, when the service no longer knows the remembered device', async () => {
-    localStorage.setItem('lumora.push.device', 'dev-old');
-    start(['dev-old', 'dev-1']);
+  it.each([
+    { when: 'no longer knows the remembered device', forgotten: ['dev-old', 'dev-1'], refused: [] },
+    { when: "no longer takes the remembered device's secret", forgotten: [], refused: ['dev-old', 'dev-1'] },
+  ])('registers again, once, when the service $when', async ({ forgotten, refused }) => {
+    localStorage.setItem('lumora.push.device', remembered('dev-old'));
+    start(forgotten, refused);
     const heard = listeners();
     push.init(options);
     push.addListeners(heard);
     await settle();
 
     await push.sendTag('dalvera', 'true');
-    expect(heard.onIds.mock.calls).toEqual([[{ userId: 'dev-old' }], [{ userId: 'dev-1' }]]);
-    expect(localStorage.getItem('lumora.push.device')).toBe('dev-1');
+    expect(heard.onIds.mock.calls).toEqual([
+      [{ userId: 'dev-old', secret: 'sec-old' }],
+      [{ userId: 'dev-1', secret: 'sec-1' }],
+    ]);
+    expect(localStorage.getItem('lumora.push.device')).toBe(remembered('dev-1'));
     expect(FakeEventSource.opened.map((source) => [source.url, source.closed])).toEqual([
-      [`${base}/dev-old/events`, true],
-      [`${base}/dev-1/events`, false],
+      [`${base}/dev-old/events?secret=sec-old`, true],
+      [`${base}/dev-1/events?secret=sec-1`, false],
     ]);
 
     // A device registered in this run is not replaced, so a service that forgets at once causes no loop.
     await push.sendTag('dalvera', 'true');
     expect(registrations()).toBe(1);
   });
+
+  it.each(['dev-7', JSON.stringify({ id: 'dev-7' }), JSON.stringify({ id: 'dev-7', secret: '' }), '{'])(
+    'registers a new device in place of one remembered without its secret: %s',
+    async (stored) => {
+      localStorage.setItem('lumora.push.device', stored);
+      start();
+      const heard = listeners();
+      push.init(options);
+      push.addListeners(heard);
+      await settle();
+
+      expect(registrations()).toBe(1);
+      expect(heard.onIds.mock.calls).toEqual([[{ userId: 'dev-1', secret: 'sec-1' }]]);
+      expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+        `${base}/dev-1/events?secret=sec-1`,
+      ]);
+      expect(localStorage.getItem('lumora.push.device')).toBe(remembered('dev-1'));
+    },
+  );
 
   it('stays quiet when the service cannot be reached', async () => {
     start();
@@ -171,14 +211,14 @@ describe('push in the browser: messages sent while the app was closed', () => {
   const event = JSON.stringify({ id: 'n-1', body: 'Plaza closed today' });
 
   it.each([
-    { seen: null, ids: ['7'], query: '', after: '7' },
-    { seen: '41', ids: ['42', '43'], query: '?after=41', after: '43' },
-    { seen: '41', ids: ['40', '', 'x'], query: '?after=41', after: '41' },
-    { seen: 'x', ids: [], query: '', after: 'x' },
+    { seen: null, ids: ['7'], query: '?secret=sec-7', after: '7' },
+    { seen: '41', ids: ['42', '43'], query: '?secret=sec-7&after=41', after: '43' },
+    { seen: '41', ids: ['40', '', 'x'], query: '?secret=sec-7&after=41', after: '41' },
+    { seen: 'x', ids: [], query: '?secret=sec-7', after: 'x' },
   ])(
     'with $seen seen before, the stream starts at "$query", and after events $ids the last seen is $after',
     async ({ seen, ids, query, after }) => {
-      localStorage.setItem('lumora.push.device', 'dev-7');
+      localStorage.setItem('lumora.push.device', remembered('dev-7'));
       if (seen !== null) localStorage.setItem('lumora.push.seen', seen);
       start();
       push.init(options);

@@ -124,13 +124,20 @@ describe('Home signs the page in', () => {
 });
 
 describe('Home on every focus', () => {
-  it('sends the push identifier for the stored record', async () => {
-    const app = await showHome();
+  it.each([
+    { device: "a phone's, alone", store: {}, sent: { notifID: 'device-1' } },
+    {
+      device: "a browser's, with its secret",
+      store: { notifSecret: 'secret-1' },
+      sent: { notifID: 'device-1', notifSecret: 'secret-1' },
+    },
+  ])('sends the push identifier for the stored record: $device', async ({ store, sent }) => {
+    const app = await showHome({ store: { ...signedIn, ...store } });
     await waitFor(() =>
       expect(app.service.requests).toEqual([
         {
           path: '/updateUsers',
-          body: { token: record.token, parameter: { UserID: record.UserID, notifID: 'device-1' } },
+          body: { token: record.token, parameter: { UserID: record.UserID, ...sent } },
         },
       ]),
     );

@@ -20,6 +20,7 @@ import * as nameSearch from './022_name_search.js';
 import * as officerNames from './023_officer_names.js';
 import * as desk from './024_desk.js';
 import * as cases from './025_cases.js';
+import * as pushDeviceSecrets from './026_push_device_secrets.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '023_officer_names': officerNames,
   '024_desk': desk,
   '025_cases': cases,
+  '026_push_device_secrets': pushDeviceSecrets,
 };
