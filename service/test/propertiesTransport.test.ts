@@ -228,6 +228,19 @@ describe('malformed requests at every operation', () => {
       'malformed multipart form',
     ],
     [
+      'a multipart form cut short inside its file',
+      () =>
+        postRaw(
+          service.mainUrl + uploadPhoto,
+          '--lumora\r\nContent-Disposition: form-data; name="fileToUpload"; filename=""\r\n\r\ntext of no picture',
+          {
+            'content-type': 'multipart/form-data; boundary=lumora',
+          },
+        ),
+      400,
+      'malformed multipart form',
+    ],
+    [
       'a multipart form without a boundary',
       () => postRaw(service.mainUrl + uploadPhoto, 'anything', { 'content-type': 'multipart/form-data' }),
       400,

@@ -38,6 +38,10 @@ export class PhotoStorageFault extends Error {
   }
 }
 
+function systemCallFailed(error: unknown): boolean {
+  return error instanceof Error && 'syscall' in error && typeof error.syscall === 'string';
+}
+
 async function firstBytes(file: string): Promise<Buffer> {
   const handle = await open(file, 'r');
   try {
@@ -64,8 +68,11 @@ export async function receivePhoto(part: MultipartFile, folder: string): Promise
     await pipeline(part.file, file);
   } catch (error) {
     await discard();
-    // The form's stream failing is a damaged or cut-off form; the file's failing is the service's.
-    throw file.errored ? new PhotoStorageFault(error) : error;
+    // The pipeline hands a failure on to both streams, so what failed is told by the error
+    // itself: the file's opening or writing fails with a system call's error (a full disk, no
+    // rights, a file where the folder should be), which is the service's fault; anything else
+    // is the form's stream failing, a damaged or cut-off form.
+    throw systemCallFailed(error) ? new PhotoStorageFault(error) : error;
   }
   if (part.file.truncated) {
     await discard();
