@@ -3,7 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { press } from '../support/steps.js';
 import { system } from '../support/system.js';
 
-type Shown = { title: string; body: string };
+declare global {
+  interface Window {
+    /** The notifications the app has shown, kept by the journey's stand-in for the system tray. */
+    shownNotifications: Notification[];
+  }
+}
 
 /** Opens the app and waits until its browser is registered for pushes. */
 async function openRegistered(page: Page): Promise<void> {
@@ -62,18 +67,16 @@ test('an operator message shows as a notification, and opening it shows the "Mes
   await sendToOpenPages(body);
 
   const shown = await page.waitForFunction(() => {
-    const list = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+    const list = window.shownNotifications;
     return list.length > 0 ? { title: list[0]!.title, body: list[0]!.body } : null;
   });
-  expect((await shown.jsonValue()) as Shown).toEqual({ title: 'Dalvera Health Office', body });
+  expect(await shown.jsonValue()).toEqual({ title: 'Dalvera Health Office', body });
   await expect(page.getByRole('dialog', { name: 'Message' })).toHaveCount(0);
 
   // The system tray is not part of the page: its click reaches the notification as this event.
   await page.evaluate(() => {
     // eslint-disable-next-line no-restricted-syntax
-    (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(
-      new Event('click'),
-    );
+    window.shownNotifications[0]!.dispatchEvent(new Event('click'));
   });
   await expectMessageDialog(page, body);
 });
