@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { consoleApi } from '../console/api.js';
 import { signedIn } from '../console/guard.js';
-import { type SearchWindow, type WindowQuery, searchWindow } from '../console/window.js';
+import { type SearchWindow, type WindowQuery, searchWindow, windowQuery } from '../console/window.js';
 import type { ServiceContext } from '../context.js';
 import { establishmentById } from '../establishments/store.js';
 import { refuse, success } from '../http/reply.js';
@@ -16,13 +16,6 @@ import { casesPerDay, checkInsByHour, checkInsPerDay, contactLinks, plotDays } f
 import { caseListRoutes } from './routes.js';
 import { caseRecord } from './store.js';
 
-const windowQuery = z
-  .object({
-    from: z.string().max(10).optional(),
-    to: z.string().max(10).optional(),
-    overlap: z.string().max(4).optional(),
-  })
-  .strict();
 const idParams = z.object({ id: z.string().uuid() }).strict();
 const placeParams = z.object({ id: z.string().max(64) }).strict();
 

@@ -19,16 +19,9 @@ import { signedIn } from './guard.js';
 import { caseById } from './cases.js';
 import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
-import { type WindowQuery, searchWindow } from './window.js';
+import { type WindowQuery, searchWindow, windowQuery } from './window.js';
 
 const searchQuery = z.object({ q: z.string() }).strict();
-const windowQuery = z
-  .object({
-    from: z.string().max(10).optional(),
-    to: z.string().max(10).optional(),
-    overlap: z.string().max(4).optional(),
-  })
-  .strict();
 const personParams = z.object({ id: z.string().uuid() }).strict();
 const alertBody = z
   .object({

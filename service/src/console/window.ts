@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import type { Config } from '../config.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
 import type { TimeWindow } from '../visits/exposures.js';
@@ -9,7 +11,15 @@ export const defaultWindowDays = 14;
 /** The exposure search as asked for: the window's first and last Manila days, and the overlap. */
 export type SearchWindow = TimeWindow & { firstDay: string; lastDay: string; overlapMinutes: number };
 
-export type WindowQuery = { from?: string; to?: string; overlap?: string };
+/** A search window as the console's address asks for it: its days and overlap, each optional. */
+export const windowQuery = z
+  .object({
+    from: z.string().max(10).optional(),
+    to: z.string().max(10).optional(),
+    overlap: z.string().max(4).optional(),
+  })
+  .strict();
+export type WindowQuery = z.infer<typeof windowQuery>;
 
 function dayText(instant: Date): string {
   const { year, month, day } = manilaDayOf(instant);
