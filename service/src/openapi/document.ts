@@ -90,18 +90,18 @@ const refusals = {
 };
 
 /** The reply of an operation that answers the JSON envelope: "success" with its data, or a failure. */
-function envelopeReply(spec: ReplySpec) {
+function envelopeReply(reply: ReplySpec) {
   const success = {
     type: 'object',
-    required: spec.data ? ['status', 'data'] : ['status'],
+    required: reply.data ? ['status', 'data'] : ['status'],
     properties: {
       status: { type: 'string', enum: ['success'] },
-      ...(spec.data ? { data: jsonSchema(spec.data) } : {}),
+      ...(reply.data ? { data: jsonSchema(reply.data) } : {}),
     },
     additionalProperties: false,
   };
   return {
-    description: spec.fail ? `"success", or "fail": ${spec.fail}` : '"success"',
+    description: reply.fail ? `"success", or "fail": ${reply.fail}` : '"success"',
     content: {
       'application/json': { schema: { oneOf: [success, { $ref: '#/components/schemas/Failure' }] } },
     },
