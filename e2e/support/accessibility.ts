@@ -50,3 +50,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   }));
   expect(found, `accessibility violations on ${screen}`).toEqual([]);
 }
+
+/**
+ * Checks the page shown now against every axe-core rule (not only the naming and ARIA ones), for
+ * the service's own pages (the console, the desk, the deletion page); fails with each violation's
+ * rule and the elements that break it.
+ */
+export async function expectEveryRule(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
+    `accessibility violations on ${screen}`,
+  ).toEqual([]);
+}

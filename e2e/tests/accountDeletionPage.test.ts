@@ -1,19 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { expectAccessible } from '../support/accessibility.js';
+import { expectEveryRule } from '../support/accessibility.js';
 import { latestSmsCode, registerAccount } from '../support/accounts.js';
 import { press, typeInto } from '../support/steps.js';
-
-/** The page shown now passes the project's naming rules and every other axe-core rule. */
-async function expectPageAccessible(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
-    name,
-  ).toEqual([]);
-}
 
 test('a person without the app deletes the account on the web page with the keyboard alone, and cannot sign in after', async ({
   browser,
@@ -25,7 +14,7 @@ test('a person without the app deletes the account on the web page with the keyb
   const password = page.getByLabel('Password', { exact: true });
   await expect(number).toBeFocused();
   await expect(page.getByText('Your visits are deleted with the account.')).toBeVisible();
-  await expectPageAccessible(page, 'the account deletion page');
+  await expectEveryRule(page, 'the account deletion page');
 
   // A wrong password first: the page says so, and sends no code.
   await page.keyboard.type(account.digits);
@@ -34,7 +23,7 @@ test('a person without the app deletes the account on the web page with the keyb
   await page.keyboard.type('not the password');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alert')).toHaveText('Wrong mobile number or password.');
-  await expectPageAccessible(page, 'the account deletion page with its refusal');
+  await expectEveryRule(page, 'the account deletion page with its refusal');
 
   await page.keyboard.press('Shift+Tab');
   await expect(number).toBeFocused();
@@ -49,7 +38,7 @@ test('a person without the app deletes the account on the web page with the keyb
   const code = page.getByLabel('Six-digit code');
   await expect(page.getByRole('heading', { name: 'Type the code' })).toBeVisible();
   await expect(code).toBeFocused();
-  await expectPageAccessible(page, 'the code step');
+  await expectEveryRule(page, 'the code step');
   await page.keyboard.type('000000');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alert')).toContainText('Wrong code.');
@@ -61,7 +50,7 @@ test('a person without the app deletes the account on the web page with the keyb
 
   await expect(page.getByRole('heading', { name: 'Your account has been deleted' })).toBeVisible();
   await expect(page.getByRole('status')).toContainText('signed out on every phone');
-  await expectPageAccessible(page, 'the confirmation of the deletion');
+  await expectEveryRule(page, 'the confirmation of the deletion');
 
   const app = await (await browser.newContext()).newPage();
   await app.goto('/');

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { drawLogo } from '../../service/src/establishments/logoArt.js';
-import { expectAccessible } from '../support/accessibility.js';
+import { expectEveryRule } from '../support/accessibility.js';
 import { registerAccount, verifyAccount } from '../support/accounts.js';
 import { createEstablishment, createOfficer, pushIdentifierOf } from '../support/operator.js';
 import { expectHome, press, signIn, typeInto } from '../support/steps.js';
@@ -20,16 +19,6 @@ function newOfficer(role: 'tracer' | 'admin'): string {
   const username = `${role}-${Date.now() % 1e6}-${officers}`;
   createOfficer(username, officerPassword, role);
   return username;
-}
-
-/** The console page shown now passes the project's naming rules and every other axe-core rule. */
-async function expectConsoleAccessible(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
-    name,
-  ).toEqual([]);
 }
 
 async function signInToConsole(page: Page, username: string, password = officerPassword): Promise<void> {
@@ -84,7 +73,7 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   // The overview comes first after sign-in.
   await page.getByRole('link', { name: 'Find a resident' }).click();
   await expect(page.getByRole('heading', { name: 'Find a resident' })).toBeVisible();
-  await expectConsoleAccessible(page, 'console search');
+  await expectEveryRule(page, 'console search');
   await typeInto(page.getByLabel('Mobile number or name'), patient.number);
   await press(page.getByRole('button', { name: 'Search' }));
   await press(page.getByRole('link', { name: /Corazon/ }));
@@ -95,7 +84,7 @@ test('an officer finds the people exposed to a case, exports them and alerts the
   await expect(exposed.getByText('=HYPERLINK("x")', { exact: false })).toBeVisible();
   await expect(exposed.getByText('Ñora', { exact: false })).toBeVisible();
   await expect(exposed.getByText('Later')).toHaveCount(0);
-  await expectConsoleAccessible(page, 'console exposures');
+  await expectEveryRule(page, 'console exposures');
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -121,7 +110,7 @@ test('an officer finds the people exposed to a case, exports them and alerts the
 
   await press(page.getByRole('link', { name: 'Alerts sent' }));
   await expect(page.getByRole('table').getByText(text)).toBeVisible();
-  await expectConsoleAccessible(page, 'console alerts');
+  await expectEveryRule(page, 'console alerts');
   await press(page.getByRole('link', { name: 'Audit log' }));
   const log = page.getByRole('table', { name: 'Latest entries, newest first' });
   for (const action of ['exposure-search', 'export-csv', 'alert']) {
@@ -129,7 +118,7 @@ test('an officer finds the people exposed to a case, exports them and alerts the
       log.getByRole('row').filter({ hasText: officer }).filter({ hasText: action }).first(),
     ).toBeVisible();
   }
-  await expectConsoleAccessible(page, 'console audit log');
+  await expectEveryRule(page, 'console audit log');
 });
 
 test(
@@ -140,7 +129,7 @@ test(
     await signInToConsole(page, admin);
     await press(page.getByRole('link', { name: 'Officers' }));
     await expect(page.getByRole('heading', { name: 'Officers' })).toBeVisible();
-    await expectConsoleAccessible(page, 'console officers');
+    await expectEveryRule(page, 'console officers');
     const tracer = `tracer-${Date.now() % 1e6}`;
     await typeInto(page.getByLabel('Username'), tracer);
     await typeInto(page.getByLabel('Password (at least 12 characters)'), 'a tracer password');
@@ -169,7 +158,7 @@ test(
     await expect(again.getByRole('alert')).toHaveText(
       'This account is disabled. Please ask an administrator.',
     );
-    await expectConsoleAccessible(again, 'console sign-in refused');
+    await expectEveryRule(again, 'console sign-in refused');
   },
 );
 
@@ -192,7 +181,7 @@ test('an officer adds an establishment with its logo and downloads its poster; a
   await press(page.getByRole('button', { name: 'Add' }));
   await expect(page.getByRole('status')).toHaveText(`${name} added.`);
   await expect(page.getByRole('cell', { name, exact: true })).toBeVisible();
-  await expectConsoleAccessible(page, 'console establishments');
+  await expectEveryRule(page, 'console establishments');
 
   const [poster] = await Promise.all([
     page.waitForEvent('download'),

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
+import { expectEveryRule } from '../support/accessibility.js';
 import { registerAccount } from '../support/accounts.js';
 import { launchWithCamera, writeQrVideo } from '../support/fakeCamera.js';
 import { createEstablishment, createOfficer } from '../support/operator.js';
@@ -30,14 +30,6 @@ function visitTimes(userId: string, establishmentId: string): string[] {
   } finally {
     db.close();
   }
-}
-
-async function expectNoViolations(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
-    name,
-  ).toEqual([]);
 }
 
 async function signInToConsole(page: Page, username: string): Promise<void> {
@@ -78,7 +70,7 @@ test('a desk is enrolled from the console, checks residents in by camera, scanne
   const shownCode = consolePage.locator('#enrolment-code');
   await expect(shownCode).toHaveText(/^[2-9A-Z]{5}-[2-9A-Z]{5}$/);
   await expect(consolePage.getByRole('img', { name: /^Enrolment code .* as a QR code$/ })).toBeVisible();
-  await expectNoViolations(consolePage, 'console desk devices');
+  await expectEveryRule(consolePage, 'console desk devices');
   const code = (await shownCode.textContent()) ?? '';
 
   // The desk's camera shows the first resident's personal QR code, as the Home page shows it.
@@ -93,7 +85,7 @@ test('a desk is enrolled from the console, checks residents in by camera, scanne
   desk.on('request', (request) => requests.push(request.url()));
   await desk.goto('/desk/');
   await expect(desk.getByRole('heading', { name: 'Enrol this desk' })).toBeVisible();
-  await expectNoViolations(desk, 'desk enrolment');
+  await expectEveryRule(desk, 'desk enrolment');
   await typeInto(desk.getByLabel('Enrolment code'), code.toLowerCase());
   await desk.keyboard.press('Enter');
   await expect(desk.getByRole('heading', { name: 'Check in' })).toBeVisible();
@@ -107,7 +99,7 @@ test('a desk is enrolled from the console, checks residents in by camera, scanne
   await expect(result).toContainText('Checked in');
   await expect(result).toContainText('Camila S.');
   await desk.getByRole('button', { name: 'Stop the camera' }).click();
-  await expectNoViolations(desk, 'desk after a check-in');
+  await expectEveryRule(desk, 'desk after a check-in');
 
   // A USB scanner types the code into the focused field, then Enter.
   const field = desk.getByLabel('Personal code (scan or type, then Enter)');

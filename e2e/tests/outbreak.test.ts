@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 
+import { expectEveryRule } from '../support/accessibility.js';
 import { registerAccount } from '../support/accounts.js';
 import { createEstablishment, createOfficer } from '../support/operator.js';
 import { press, typeInto } from '../support/person.js';
@@ -14,15 +14,6 @@ const password = 'outbreak password 1';
 /** The Manila day `daysAgo` days before today, as "YYYY-MM-DD". */
 const manilaDay = (daysAgo: number) =>
   new Date(Date.now() - daysAgo * day + 8 * 3600 * 1000).toISOString().slice(0, 10);
-
-/** Every axe-core rule passes on the console page shown now. */
-async function expectAxe(page: Page, what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) })),
-    what,
-  ).toEqual([]);
-}
 
 /** The rows of the text alternative of the plot named `title`, opened as a person opens it. */
 async function plotRows(page: Page, title: string): Promise<string[][]> {
@@ -71,7 +62,7 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
     await expect(page.getByRole('status')).toContainText('is now an open case.');
     await expect(page.getByRole('link', { name: new RegExp(`^${account.firstName}`) })).toBeVisible();
   }
-  await expectAxe(page, 'the open cases');
+  await expectEveryRule(page, 'the open cases');
 
   await press(page.getByRole('link', { name: 'Overview' }));
   await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
@@ -84,7 +75,7 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
   expect(perDay.get(manilaDay(0))).toBeGreaterThanOrEqual(3);
   await expect(page.getByRole('link', { name: /^\d+ open cases?$/ })).toBeVisible();
   await expect(page.getByRole('link', { name: place.name })).toBeVisible();
-  await expectAxe(page, 'the overview');
+  await expectEveryRule(page, 'the overview');
   await page.screenshot({ path: testInfo.outputPath('overview.png'), fullPage: true });
   await testInfo.attach('overview', { path: testInfo.outputPath('overview.png'), contentType: 'image/png' });
 
@@ -100,7 +91,7 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
     [manilaDay(2), '2'],
     [manilaDay(0), '3'],
   ]);
-  await expectAxe(page, 'the timeline');
+  await expectEveryRule(page, 'the timeline');
 
   await press(page.getByRole('link', { name: 'Cases' }));
   await press(page.getByRole('link', { name: new RegExp(`^Contacts of ${first!.firstName} `) }));
@@ -114,5 +105,5 @@ test('an officer marks cases and reads the outbreak: the plots, the cluster and 
     [place.name, second!.firstName],
     [place.name, third!.firstName],
   ]);
-  await expectAxe(page, 'the contacts');
+  await expectEveryRule(page, 'the contacts');
 });

@@ -43,12 +43,12 @@ async function expectMessageDialog(page: Page, body: string): Promise<void> {
   await expect(page.getByText(body)).toHaveCount(0);
 }
 
-test('an operator message shows as a notification, and opening it shows the "Message" dialog', async ({
+test('an operator message to a page that may notify shows as a system notification, not as a dialog', async ({
   context,
   page,
 }) => {
   await context.grantPermissions(['notifications'], { origin: system.mainUrl });
-  // Keep each notification the app shows, so the journey can read and click it like the system tray would.
+  // Keep each notification the app shows, so the journey can read it as the system tray shows it.
   await page.addInitScript(() => {
     const Real = window.Notification;
     const shown: Notification[] = [];
@@ -71,14 +71,9 @@ test('an operator message shows as a notification, and opening it shows the "Mes
     return list.length > 0 ? { title: list[0]!.title, body: list[0]!.body } : null;
   });
   expect(await shown.jsonValue()).toEqual({ title: 'Dalvera Health Office', body });
+  // Opening it happens in the system tray, outside the page, where a journey cannot reach: the web
+  // adapter's tests and the push set-up's tests cover the click and its "Message" dialog.
   await expect(page.getByRole('dialog', { name: 'Message' })).toHaveCount(0);
-
-  // The system tray is not part of the page: its click reaches the notification as this event.
-  await page.evaluate(() => {
-    // eslint-disable-next-line no-restricted-syntax
-    window.shownNotifications[0]!.dispatchEvent(new Event('click'));
-  });
-  await expectMessageDialog(page, body);
 });
 
 test('without the notification permission, a message to the open page shows the "Message" dialog at once', async ({
