@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { tokenDigest } from '../src/accounts/tokenDigest.js';
+import { tokenDigest } from '../src/auth/tokenDigest.js';
 import { type Account, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { type OfficerClient, signedInOfficer } from './support/console.js';

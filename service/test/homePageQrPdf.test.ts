@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { tokenDigest } from '../src/accounts/tokenDigest.js';
+import { tokenDigest } from '../src/auth/tokenDigest.js';
 import { signQrPdfGrant } from '../src/homePage/qrPdfLink.js';
 import { type Account, login, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';

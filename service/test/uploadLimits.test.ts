@@ -4,7 +4,7 @@ import { readdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { uploadsFolder } from '../src/files/folders.js';
-import { concurrentUploads } from '../src/routes/uploadPhoto.js';
+import { concurrentUploads } from '../src/files/uploadRoutes.js';
 import { mainBase } from './support/accounts.js';
 import { type TestService, startTestService } from './support/service.js';
 

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import { accountOfNumber } from './store.js';
-import { tokenOwner } from './userTokens.js';
-import { tokenDigest } from './tokenDigest.js';
+import { tokenOwner } from '../auth/userTokens.js';
+import { tokenDigest } from '../auth/tokenDigest.js';
 
 /** The header in which a sign-in may carry a user token that the device holds already. */
 export const knownDeviceHeader = 'x-lumora-user-token';

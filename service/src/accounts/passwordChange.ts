@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context.js';
 import { hashPassword } from './password.js';
-import { revokeUserTokens } from './userTokens.js';
+import { revokeUserTokens } from '../auth/userTokens.js';
 
 /**
  * Sets a new password and revokes the account's user tokens, all but `keep`

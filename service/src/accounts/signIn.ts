@@ -2,7 +2,7 @@ import type { UserData } from '@lumora/protocol';
 
 import type { ServiceContext } from '../context.js';
 import { passwordMatches, passwordMatchesNobody } from './password.js';
-import { issueUserToken } from './userTokens.js';
+import { issueUserToken } from '../auth/userTokens.js';
 
 /** Checks number and password; a wrong password and an unknown number take the same time and give null. */
 export async function signIn(

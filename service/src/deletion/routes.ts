@@ -1,7 +1,7 @@
 import { deleteAccountBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { tokenOwner } from '../accounts/userTokens.js';
+import { tokenOwner } from '../auth/userTokens.js';
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
 import { type Envelope, refuse, success } from '../http/reply.js';

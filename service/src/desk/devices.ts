@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { tokenDigest } from '../accounts/tokenDigest.js';
+import { tokenDigest } from '../auth/tokenDigest.js';
 import type { Db } from '../db/connect.js';
 import { newDeskToken, newEnrolmentCode, typedEnrolmentCode } from './codes.js';
 

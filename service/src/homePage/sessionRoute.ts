@@ -2,9 +2,9 @@ import { userId, userToken } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { tokenDigest } from '../accounts/tokenDigest.js';
+import { tokenDigest } from '../auth/tokenDigest.js';
 import type { ServiceContext } from '../context.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { homePageSessionPath, qrPdfPath } from './paths.js';

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import { attachment } from '../http/attachment.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';

@@ -2,7 +2,7 @@ import { getRetentionBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { requireClientToken } from '../http/guards.js';
+import { requireClientToken } from '../auth/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { retentionOf } from './retention.js';

@@ -1,4 +1,4 @@
-import { renewAfterMs, tokenDigest } from '../accounts/tokenDigest.js';
+import { renewAfterMs, tokenDigest } from '../auth/tokenDigest.js';
 import { isoTime } from '../time/isoTime.js';
 import { newVisitId } from './visitId.js';
 

@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../context.js';
-import { deleteIdleTokens, tokenTimes } from '../accounts/userTokens.js';
+import { deleteIdleTokens, tokenTimes } from '../auth/userTokens.js';
 import { deleteEmptyDeletedAccounts } from '../deletion/eraseAccount.js';
 import { deleteOldPhotos } from '../files/photoRetention.js';
 import { deleteVisitsBefore } from './store.js';

@@ -1,6 +1,6 @@
 import type { CalendarDay, PersonalLogRow } from '@lumora/protocol';
 
-import { tokenQueries } from '../accounts/userTokens.js';
+import { tokenQueries } from '../auth/userTokens.js';
 import type { Db } from '../db/connect.js';
 import type { Source } from '../db/parameterSources.js';
 import { type Prepared, prepared } from '../db/prepared.js';

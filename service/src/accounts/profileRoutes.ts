@@ -1,9 +1,9 @@
 import { mainBase, updateUsersBody } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { changeAccount } from '../accounts/store.js';
+import { changeAccount } from './store.js';
 import type { ServiceContext } from '../context.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { deviceAccess } from '../push/deviceSecret.js';

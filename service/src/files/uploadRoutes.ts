@@ -6,8 +6,9 @@ import { isClientToken } from '../auth/clientToken.js';
 import type { Config } from '../config.js';
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
-import { uploadsFolder } from '../files/folders.js';
-import { PhotoStorageFault, type ReceivedPhoto, receivePhoto } from '../files/photoIntake.js';
+import { uploadsFolder } from './folders.js';
+import { PhotoStorageFault, type ReceivedPhoto, receivePhoto } from './photoIntake.js';
+import { recordUpload } from './store.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
@@ -166,7 +167,7 @@ export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       return refuse(reply, verdict.refusal[0], verdict.refusal[1]);
     }
     const name = await verdict.photo.keep(verdict.kind);
-    await ctx.db.insertInto('photo_uploads').values({ name, uploaded_at: ctx.now().toISOString() }).execute();
+    await recordUpload(ctx.db, name, ctx.now());
     return success(name);
   }
 }

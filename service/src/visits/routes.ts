@@ -5,12 +5,12 @@ import type { ServiceContext } from '../context.js';
 import { dbKind } from '../db/connect.js';
 import { establishmentExists } from '../establishments/store.js';
 import { checkedCheckIn } from '../http/checkInBody.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createVisitWriter } from '../visits/groupCommit.js';
-import { sqliteVisitWriter } from '../visits/sqliteVisitWriter.js';
-import { personalLog } from '../visits/store.js';
+import { createVisitWriter } from './groupCommit.js';
+import { sqliteVisitWriter } from './sqliteVisitWriter.js';
+import { personalLog } from './store.js';
 
 /**
  * Check-ins and the personal log, each only for the owner of the user token.

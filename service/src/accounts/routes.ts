@@ -9,16 +9,16 @@ import {
 } from '@lumora/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { register } from '../accounts/registration.js';
-import { signIn } from '../accounts/signIn.js';
-import { registeredNumber } from '../accounts/typedNumber.js';
+import { register } from './registration.js';
+import { signIn } from './signIn.js';
+import { registeredNumber } from './typedNumber.js';
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
-import { requireClientToken } from '../http/guards.js';
+import { requireClientToken } from '../auth/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
-import { knownResident } from '../accounts/knownDevice.js';
+import { knownResident } from './knownDevice.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 
 /**

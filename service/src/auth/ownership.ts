@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
-import { tokenOwner } from '../accounts/userTokens.js';
+import { tokenOwner } from './userTokens.js';
 import type { ServiceContext } from '../context.js';
-import { type Envelope, refuse } from './reply.js';
+import { type Envelope, refuse } from '../http/reply.js';
 
 /**
  * The refusal to send when `token` is not a live user token of `userId` (an

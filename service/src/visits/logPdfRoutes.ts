@@ -3,14 +3,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { fullName } from '../accounts/store.js';
 import type { ServiceContext } from '../context.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { personalLogPdfBase } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
 import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { checked } from '../http/zodBody.js';
 import { displayDay } from '../time/manilaDay.js';
-import type { LogPdfJob } from '../visits/logPdf.js';
-import { personalLog } from '../visits/store.js';
+import type { LogPdfJob } from './logPdf.js';
+import { personalLog } from './store.js';
 
 /**
  * The day's visit log as a PDF, on the second host, rendered on the PDF
@@ -20,7 +20,7 @@ import { personalLog } from '../visits/store.js';
  * no cookie is involved, so any origin may read the reply.
  */
 export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pdfs = pdfPool<LogPdfJob>(app, ctx, new URL('../visits/logPdfWorker.ts', import.meta.url));
+  const pdfs = pdfPool<LogPdfJob>(app, ctx, new URL('./logPdfWorker.ts', import.meta.url));
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
     const checkedParams = checked(personalLogPdfParams, request.params);

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { isClientToken } from '../auth/clientToken.js';
+import { isClientToken } from './clientToken.js';
 import type { ServiceContext } from '../context.js';
 
 /**

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import { currentAppVersion } from '../db/appSettings.js';
-import { requireClientToken } from '../http/guards.js';
+import { requireClientToken } from '../auth/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 

@@ -2,8 +2,8 @@ import { getEstablishmentBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { establishmentsByQrText } from '../establishments/store.js';
-import { requireClientToken } from '../http/guards.js';
+import { establishmentsByQrText } from './store.js';
+import { requireClientToken } from '../auth/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 

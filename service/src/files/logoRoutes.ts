@@ -5,7 +5,7 @@ import { plainFileName } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { logosFolder } from '../files/folders.js';
+import { logosFolder } from './folders.js';
 import { logoFolder, secondHostLogoFolder } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
 

@@ -1,9 +1,9 @@
 import { logoutUserBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { revokeUserToken } from '../accounts/userTokens.js';
+import { revokeUserToken } from '../auth/userTokens.js';
 import type { ServiceContext } from '../context.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 

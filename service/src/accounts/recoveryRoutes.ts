@@ -1,15 +1,15 @@
 import { findAccountBody, mainBase, resetPasswordBody, verifyUserBody } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { changePassword } from '../accounts/passwordChange.js';
-import { accountOfNumber, accountOfQrCode, activateAccount, numberOfAccount } from '../accounts/store.js';
-import { registeredNumber } from '../accounts/typedNumber.js';
+import { changePassword } from './passwordChange.js';
+import { accountOfNumber, accountOfQrCode, activateAccount, numberOfAccount } from './store.js';
+import { registeredNumber } from './typedNumber.js';
 import { spendProof } from '../auth/usedProofs.js';
 import { provedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
-import { requireClientToken } from '../http/guards.js';
-import { refuseUnlessOwner } from '../http/ownership.js';
+import { requireClientToken } from '../auth/guards.js';
+import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
