@@ -1,5 +1,5 @@
 import type { CaseStatus } from '../src/cases/tables.js';
-import type { Db } from '../src/db/connect.js';
+import type { Db } from '../src/schema.js';
 import { dayMs, town, townId, townPersonId } from './town.js';
 
 /** Open cases among the town's people, opened over the last 14 days, for the console's overview to show. */

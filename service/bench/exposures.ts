@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
 
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { exposureQuery, exposuresOf } from '../src/visits/exposures.js';
 import { dayMs, random, town, townId as id, townPersonId, townStatements } from './town.js';
@@ -50,7 +51,7 @@ export async function benchExposures(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-exposures-'));
   const file = path.join(dir, 'bench.db');
   const now = Date.now();
-  const db = connect(file);
+  const db = connect<Database>(file);
   try {
     await migrateToLatest(db);
     const filling = performance.now();

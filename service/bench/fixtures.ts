@@ -6,7 +6,8 @@ import { mainBase } from '@lumora/protocol';
 
 import { buildService, spawnCompiledServiceTo } from '../scripts/compiledService.js';
 import { signClientToken } from '../src/auth/clientToken.js';
-import { type Db, connect } from '../src/db/connect.js';
+import { connect } from '../src/db/connect.js';
+import type { Database, Db } from '../src/schema.js';
 import { createEstablishment } from '../src/establishments/store.js';
 import { registrationFields } from '../test/support/accounts.js';
 import { type ServerProcess, startWritingTo } from './processes.js';
@@ -90,7 +91,7 @@ export async function startBenchService(
     /^Lumora service on (\S+)/m,
   );
   const mainUrl = match[1]!;
-  const db = connect(database);
+  const db = connect<Database>(database);
   async function close() {
     await server.stop();
     await db.destroy();

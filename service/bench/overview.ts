@@ -24,6 +24,7 @@ import {
   plotDays,
 } from '../src/cases/plots.js';
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { readerDb } from '../src/db/readers.js';
 import { addBenchCases, benchCases } from './cases.js';
@@ -38,7 +39,7 @@ export async function benchOverview(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-overview-'));
   const file = path.join(dir, 'bench.db');
   const now = Date.now();
-  const db = connect(file);
+  const db = connect<Database>(file);
   const reader = readerDb(db, file, 'sqlite');
   // The reader threads do not hold the process open (the service's server does): this does, meanwhile.
   const keepAlive = setInterval(() => undefined, 1000);

@@ -20,6 +20,7 @@ import {
   plotDays,
 } from '../src/cases/plots.js';
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { addBenchCases, benchCases } from './cases.js';
 import { town, townId, townPersonId } from './town.js';
@@ -27,7 +28,7 @@ import { town, townId, townPersonId } from './town.js';
 const location = process.env.LUMORA_BENCH_POSTGRES;
 if (!location) throw new Error('LUMORA_BENCH_POSTGRES names the database to fill');
 const rounds = 40;
-const db = connect(location);
+const db = connect<Database>(location);
 try {
   await migrateToLatest(db);
   const now = Date.now();

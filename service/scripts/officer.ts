@@ -12,7 +12,8 @@
 import { createInterface } from 'node:readline';
 
 import { defaultDatabase } from '../src/config.js';
-import { type Db, connect } from '../src/db/connect.js';
+import { connect } from '../src/db/connect.js';
+import type { Database, Db } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { audit } from '../src/officers/audit.js';
 import {
@@ -119,7 +120,7 @@ async function run(db: Db): Promise<void> {
 }
 
 // No top-level await: Node 20 has been seen to abort while evaluating a module that waits at its top level.
-const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
+const db = connect<Database>(process.env.LUMORA_DATABASE ?? defaultDatabase);
 run(db)
   .finally(() => db.destroy())
   .catch((error: unknown) => {

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { defaultDatabase, defaultFilesDir, defaultPdfBoldFonts, defaultPdfFonts } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { writePosters } from '../src/establishments/posterFiles.js';
 import { allEstablishments } from '../src/establishments/store.js';
@@ -25,7 +26,7 @@ const fonts = pdfFonts({
   bold: fileList(process.env.LUMORA_PDF_BOLD_FONTS ?? defaultPdfBoldFonts),
 });
 
-const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
+const db = connect<Database>(process.env.LUMORA_DATABASE ?? defaultDatabase);
 try {
   await migrateToLatest(db);
   const places = await allEstablishments(db);

@@ -25,6 +25,7 @@ import pg from 'pg';
 
 import { signClientToken } from '../src/auth/clientToken.js';
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { createEstablishment } from '../src/establishments/store.js';
 import { checkPushAcrossProcesses, checkSignInLimitAcrossProcesses, signedInAccount } from './scaleChecks.js';
 import { limitOf } from './scaleLimit.js';
@@ -99,7 +100,7 @@ async function startProcesses(count: number): Promise<ServiceProcess[]> {
 }
 
 await asAdmin(`CREATE DATABASE ${databaseName}`);
-const db = connect(databaseUrl.toString());
+const db = connect<Database>(databaseUrl.toString());
 let running: ServiceProcess[] = [];
 try {
   const clientToken = await signClientToken(secret);

@@ -7,11 +7,12 @@
 import { seedDemoResident } from '../src/accounts/seed.js';
 import { defaultDatabase, defaultFilesDir } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { seedEstablishments } from '../src/establishments/seed.js';
 import { logosFolder } from '../src/files/folders.js';
 
-const db = connect(process.env.LUMORA_DATABASE ?? defaultDatabase);
+const db = connect<Database>(process.env.LUMORA_DATABASE ?? defaultDatabase);
 try {
   await migrateToLatest(db);
   const logoFolder = logosFolder(process.env.LUMORA_FILES_DIR ?? defaultFilesDir);

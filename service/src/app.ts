@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { secondHostOrigin } from './config.js';
 import { consoleRoutes } from './console/routes.js';
 import type { ServiceContext } from './context.js';
+import type { Database } from './schema.js';
 import { deskRoutes } from './desk/routes.js';
 import { deletionPageRoutes } from './deletion/pageRoutes.js';
 import { deletionRoutes } from './deletion/routes.js';
@@ -51,7 +52,7 @@ function redacting(logger: LoggerOptions): LoggerOptions {
 }
 
 /** What both hosts share: the logger, the limits on requests, the JSON error replies and the text checks. */
-function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
+function host(ctx: ServiceContext<Database>, logger: LoggerOptions): FastifyInstance {
   const app = Fastify({
     logger: redacting(logger),
     logController: new OneLinePerRequest(),
@@ -69,7 +70,7 @@ function host(ctx: ServiceContext, logger: LoggerOptions): FastifyInstance {
 
 /** The main host: the protocol's operations, the app's web build and the home page. */
 export async function buildMainHost(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Database>,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
   const app = host(ctx, logger);
@@ -102,7 +103,7 @@ export async function buildMainHost(
 
 /** The second host, on its own port (so its own origin): visit-log PDFs and copies of the logos. */
 export async function buildSecondHost(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Database>,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
   const app = host(ctx, logger);

@@ -4,6 +4,7 @@ import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
 import type { Config } from './config.js';
 import { configuredFonts } from './pdf/fonts.js';
 import type { ServiceContext } from './context.js';
+import type { Database } from './schema.js';
 import { connect, dbKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { readerDb } from './db/readers.js';
@@ -11,7 +12,7 @@ import { startAttemptSweep } from './limits/sweep.js';
 import { startRetention } from './visits/retention.js';
 
 export type RunningService = {
-  ctx: ServiceContext;
+  ctx: ServiceContext<Database>;
   main: FastifyInstance;
   second: FastifyInstance;
   mainUrl: string;
@@ -27,10 +28,10 @@ export async function startService(
 ): Promise<RunningService> {
   // A PDF font that is missing or unreadable stops the start, not the first PDF.
   configuredFonts(config);
-  const db = connect(config.database);
+  const db = connect<Database>(config.database);
   await migrateToLatest(db);
   const reader = readerDb(db, config.database, dbKind(config.database));
-  const ctx: ServiceContext = { config, db, reader, now };
+  const ctx: ServiceContext<Database> = { config, db, reader, now };
   let main: FastifyInstance;
   let second: FastifyInstance;
   try {
@@ -64,7 +65,7 @@ export async function startService(
   };
 }
 
-async function closeDatabase({ db, reader }: ServiceContext): Promise<void> {
+async function closeDatabase({ db, reader }: ServiceContext<Database>): Promise<void> {
   if (reader !== db) await reader.destroy();
   await db.destroy();
 }

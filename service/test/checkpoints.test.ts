@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { connect, dbKind } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 
 const onPostgres = dbKind(process.env.LUMORA_TEST_DATABASE ?? '') === 'postgres';
@@ -18,7 +19,7 @@ describe('checkpoints of the SQLite log', { skip: onPostgres && 'SQLite only' },
 
   it('copies committed pages into the database file while the service runs, long before the log is full', async () => {
     const file = path.join(dir, 'lumora.db');
-    const db = connect(file);
+    const db = connect<Database>(file);
     try {
       // The schema's pages are committed to the log; the file itself holds only its first page until a checkpoint.
       await migrateToLatest(db);

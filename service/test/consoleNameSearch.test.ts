@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { Migrator } from 'kysely';
 
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrations } from '../src/db/migrations/index.js';
 import { mainBase, signedInUser } from './support/accounts.js';
 import { type OfficerClient, signedInOfficer } from './support/console.js';
@@ -82,7 +83,7 @@ describe('the folded names of accounts that existed before them', () => {
       const account = await signedInUser(service, { lastname: 'Peñafiel' });
       await service.stop();
       // Back to the schema before the folded names, with the account in it.
-      const db = connect(database.location);
+      const db = connect<Database>(database.location);
       const migrator = new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migrations) } });
       const { error } = await migrator.migrateTo('019_console');
       await db.destroy();

@@ -10,6 +10,7 @@ import { sql } from 'kysely';
 
 import { signClientToken } from '../src/auth/clientToken.js';
 import { connect, dbKind } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { mainBase, registrationFields } from './support/accounts.js';
 import { type RunningProcess, startCompiledService } from './support/compiledService.js';
@@ -62,7 +63,7 @@ describe('a crash in the middle of a stream of check-ins', () => {
       LUMORA_FILES_DIR: path.join(dir, 'files'),
       LUMORA_DEV_OUTBOX: 'true',
     };
-    const db = connect(database.location);
+    const db = connect<Database>(database.location);
     try {
       await migrateToLatest(db);
       const rows = Array.from({ length: workers * attemptsPerWorker + 1 }, (_, i) => ({
@@ -138,7 +139,7 @@ describe('a crash in the middle of a stream of check-ins', () => {
     child = await startChild(env);
     const afterRestart = await postJson(`${child.url}${mainBase}/addScanEstablishment`, checkIn());
     assert.deepEqual(afterRestart.body, { status: 'success' });
-    const db = connect(database.location);
+    const db = connect<Database>(database.location);
     try {
       const { count } = await db
         .selectFrom('visits')

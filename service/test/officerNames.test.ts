@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { Migrator } from 'kysely';
 
 import { connect } from '../src/db/connect.js';
+import type { Database } from '../src/schema.js';
 import { migrations } from '../src/db/migrations/index.js';
 import { type OfficerClient, officerPassword, signIn, signedInOfficer } from './support/console.js';
 import { testDatabase } from './support/database.js';
@@ -57,7 +58,7 @@ describe('the upgrade of a database holding names of one case', () => {
   it('keeps the first name, and renames and disables the later ones', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'lumora-officers-'));
     const database = await testDatabase(dir);
-    const db = connect(database.location);
+    const db = connect<Database>(database.location);
     try {
       const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
       assert.equal((await migrator.migrateTo('022_name_search')).error, undefined);

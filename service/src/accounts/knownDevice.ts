@@ -4,6 +4,10 @@ import type { ServiceContext } from '../context.js';
 import { accountOfNumber } from './store.js';
 import { tokenOwner } from '../auth/userTokens.js';
 import { tokenDigest } from '../auth/tokenDigest.js';
+import type { AccountTables } from './tables.js';
+import type { AuthTables } from '../auth/tables.js';
+
+type Tables = AccountTables & AuthTables;
 
 /** The header in which a sign-in may carry a user token that the device holds already. */
 export const knownDeviceHeader = 'x-lumora-user-token';
@@ -14,7 +18,7 @@ export const knownDeviceHeader = 'x-lumora-user-token';
  * own. Named by the token's digest, never the token.
  */
 export async function knownResident(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   request: FastifyRequest,
   number: string,
 ): Promise<string | undefined> {

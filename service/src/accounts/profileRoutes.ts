@@ -7,6 +7,11 @@ import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { deviceAccess } from '../push/deviceSecret.js';
+import type { AccountTables } from './tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { PushTables } from '../push/tables.js';
+
+type Tables = AccountTables & AuthTables & PushTables;
 
 /**
  * Changes to a person's own account: the push identifier, or one of the three names. A push
@@ -14,7 +19,7 @@ import { deviceAccess } from '../push/deviceSecret.js';
  * secret, so that nobody points their alerts at another's browser, or another's at their own; any
  * other is a phone's, from the push service, and taken as it is.
  */
-export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function profileRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   app.post(`${mainBase}/updateUsers`, async (request, reply) => {
     const body = checked(updateUsersBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);

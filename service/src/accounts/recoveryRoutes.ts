@@ -13,6 +13,11 @@ import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
+import type { AccountTables } from './tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+
+type Tables = AccountTables & AuthTables & LimitTables;
 
 const invalidProof = 'invalid or expired verification proof';
 const usedProof = 'this verification proof has been used already; please verify the number again';
@@ -22,7 +27,7 @@ const usedProof = 'this verification proof has been used already; please verify 
  * verification proof is spent by the one operation that it allows; only an
  * activation done already may be asked for again with it.
  */
-export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function recoveryRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const guard = { preHandler: requireClientToken(ctx) };
   const limits = createAttemptLimits(ctx, 'find-account');
 

@@ -1,10 +1,14 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { RegistrationFields } from '@lumora/protocol';
+import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { foldedNames } from './nameFold.js';
 import { hashPassword } from './password.js';
+import type { AccountTables } from './tables.js';
+import type { FileTables } from '../files/tables.js';
+
+type Db = Kysely<AccountTables & FileTables>;
 
 /** The personal QR code's value: random, so that it says nothing about the person. */
 function newQrCode(): string {

@@ -20,13 +20,19 @@ import { checked } from '../http/zodBody.js';
 import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
 import { knownResident } from './knownDevice.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
+import type { AccountTables } from './tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { FileTables } from '../files/tables.js';
+
+type Tables = AccountTables & AuthTables & LimitTables & FileTables;
 
 /**
  * Registration (limited per address) and sign-in. The main base path takes the app's bodies (with
  * the client token); the second base path takes the same fields plain, at the
  * top level of the body, and does the same.
  */
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const limits = createAttemptLimits(ctx, 'sign-in');
   const registrations = createRateLimits(ctx.db, ctx.now);
   const registrationsPerAddress: Limit = {

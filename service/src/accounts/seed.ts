@@ -1,7 +1,11 @@
 import { demoResident, registrationRecord } from '@lumora/protocol/fixtures';
+import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { register } from './registration.js';
+import type { AccountTables } from './tables.js';
+import type { FileTables } from '../files/tables.js';
+
+type Db = Kysely<AccountTables & FileTables>;
 
 /**
  * Registers the demo's resident when the number has no account yet, and marks

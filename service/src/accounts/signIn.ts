@@ -3,10 +3,14 @@ import type { UserData } from '@lumora/protocol';
 import type { ServiceContext } from '../context.js';
 import { passwordMatches, passwordMatchesNobody } from './password.js';
 import { issueUserToken } from '../auth/userTokens.js';
+import type { AccountTables } from './tables.js';
+import type { AuthTables } from '../auth/tables.js';
+
+type Tables = AccountTables & AuthTables;
 
 /** Checks number and password; a wrong password and an unknown number take the same time and give null. */
 export async function signIn(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   number: string,
   password: string,
 ): Promise<UserData | null> {

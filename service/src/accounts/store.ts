@@ -1,7 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { foldName } from './nameFold.js';
+import type { AccountTables } from './tables.js';
+
+type Db = Kysely<AccountTables>;
 
 /**
  * Marks verified the account with this QR code and mobile number, keeping when it was first

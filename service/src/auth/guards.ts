@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { isClientToken } from './clientToken.js';
-import type { ServiceContext } from '../context.js';
+import type { ServiceSettings } from '../context.js';
 
 /**
  * A pre-handler that refuses any request whose JSON body does not carry a
  * client token signed with the service's secret in its `token` field.
  */
-export function requireClientToken(ctx: ServiceContext) {
+export function requireClientToken(ctx: ServiceSettings) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const body = request.body;
     const token = body && typeof body === 'object' ? (body as { token?: unknown }).token : undefined;

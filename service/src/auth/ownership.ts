@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { tokenOwner } from './userTokens.js';
 import type { ServiceContext } from '../context.js';
 import { type Envelope, refuse } from '../http/reply.js';
+import type { AuthTables } from './tables.js';
 
 /**
  * The refusal to send when `token` is not a live user token of `userId` (an
@@ -10,7 +11,7 @@ import { type Envelope, refuse } from '../http/reply.js';
  * person is done only for its owner.
  */
 export async function refuseUnlessOwner(
-  ctx: ServiceContext,
+  ctx: ServiceContext<AuthTables>,
   reply: FastifyReply,
   token: string,
   userId: string,

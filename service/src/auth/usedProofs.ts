@@ -1,5 +1,9 @@
-import type { Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+
 import type { ProvedNumber } from './verificationProof.js';
+import type { AuthTables } from './tables.js';
+
+type Db = Kysely<AuthTables>;
 
 /** Spends a proof; false when it was spent before (by this request's rival, say). */
 export async function spendProof(db: Db, proved: ProvedNumber): Promise<boolean> {

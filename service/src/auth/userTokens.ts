@@ -1,16 +1,22 @@
 import { randomBytes } from 'node:crypto';
 
-import type { UpdateResult } from 'kysely';
+import type { UpdateResult, Kysely } from 'kysely';
 
 import type { ServiceContext } from '../context.js';
-import type { Db } from '../db/connect.js';
 import { type Prepared, prepared } from '../db/prepared.js';
 import { renewAfterMs, tokenDigest } from './tokenDigest.js';
+import type { AuthTables } from './tables.js';
+
+type Tables = AuthTables;
+type Db = Kysely<Tables>;
 
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** The times that decide whether a token is live at `now`, and whether its use is to be written down. */
-export function tokenTimes(ctx: ServiceContext, now: Date): { idleSince: string; renewBefore: string } {
+export function tokenTimes(
+  ctx: ServiceContext<Tables>,
+  now: Date,
+): { idleSince: string; renewBefore: string } {
   return {
     idleSince: new Date(now.getTime() - ctx.config.userTokenIdleDays * dayMs).toISOString(),
     renewBefore: new Date(now.getTime() - renewAfterMs).toISOString(),
@@ -87,7 +93,7 @@ export function tokenQueries(db: Db): TokenQueries {
  * idle token; a use counts as one (renewing the token) for the idle time.
  * Asked of the database at every call: nothing is cached.
  */
-export async function tokenOwner(ctx: ServiceContext, token: string): Promise<string | null> {
+export async function tokenOwner(ctx: ServiceContext<Tables>, token: string): Promise<string | null> {
   const now = ctx.now();
   const { idleSince, renewBefore } = tokenTimes(ctx, now);
   const { owner, renew } = tokenQueries(ctx.db);

@@ -1,8 +1,13 @@
-import { PostgresAdapter, sql } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { deletedAccountName } from '../deletion/deletedAccount.js';
 import { type TimeWindow, shifted } from '../visits/exposures.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { CaseTables } from './tables.js';
+
+type Db = Kysely<AccountTables & EstablishmentTables & VisitTables & CaseTables>;
 
 /** An establishment where two or more open cases checked in within the window. */
 export type Cluster = {

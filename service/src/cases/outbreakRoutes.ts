@@ -15,6 +15,14 @@ import { addDays, manilaDayStart, manilaDayText } from './days.js';
 import { casesPerDay, checkInsByHour, checkInsPerDay, contactLinks, plotDays } from './plots.js';
 import { caseListRoutes } from './routes.js';
 import { caseRecord } from './store.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from '../deletion/tables.js';
+import type { CaseTables } from './tables.js';
+
+type Tables = AccountTables & EstablishmentTables & VisitTables & OfficerTables & DeletionTables & CaseTables;
 
 const idParams = z.object({ id: z.string().uuid() }).strict();
 const placeParams = z.object({ id: z.string().max(64) }).strict();
@@ -27,7 +35,7 @@ function plotWindow(now: Date): { firstDay: string; from: string; to: string } {
 }
 
 /** The console's outbreak pages: cases, clusters, the plots of the overview and of each place. */
-export function outbreakRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function outbreakRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   caseListRoutes(app, ctx);
 
   /** The window that the request asks for, over `defaults`; undefined once a refusal has been sent. */

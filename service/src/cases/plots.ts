@@ -1,9 +1,13 @@
-import { PostgresAdapter, type RawBuilder, sql } from 'kysely';
+import { PostgresAdapter, type RawBuilder, sql, type Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { deletedAccountName } from '../deletion/deletedAccount.js';
 import { type TimeWindow, secondsBetween, shifted } from '../visits/exposures.js';
 import { manilaDayStart } from './days.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+
+type Db = Kysely<AccountTables & EstablishmentTables & VisitTables>;
 
 /** Manila days that the plots of days cover, up to and with today. */
 export const plotDays = 28;

@@ -10,6 +10,12 @@ import { checked } from '../http/zodBody.js';
 import { audit } from '../officers/audit.js';
 import { addDays, isDayText, manilaDayText } from './days.js';
 import { caseRecord, casesWith, openCase, setCaseStatus } from './store.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from '../deletion/tables.js';
+import type { CaseTables } from './tables.js';
+
+type Tables = AccountTables & OfficerTables & DeletionTables & CaseTables;
 
 /** The longest note kept with a case. */
 export const maxCaseNote = 1000;
@@ -25,7 +31,7 @@ const listQuery = z.object({ status: z.enum(['open', 'closed']).default('open') 
 const caseParams = z.object({ id: z.string().uuid() }).strict();
 
 /** Marking residents as cases, closing and reopening cases, and the lists of them. */
-export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   app.get(`${consoleApi}/cases`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;

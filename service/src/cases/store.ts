@@ -1,7 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import type { CaseStatus } from './tables.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { CaseTables } from './tables.js';
+
+type Db = Kysely<AccountTables & CaseTables>;
 
 /** A case as the console shows it, with the person's names (a deleted account's are empty). */
 export type CaseRecord = {

@@ -15,3 +15,7 @@ export interface CasesTable {
   changed_by: string;
   changed_at: string;
 }
+
+export interface CaseTables {
+  cases: CasesTable;
+}

@@ -15,6 +15,7 @@ import {
 } from '../officers/store.js';
 import { consoleApi } from './api.js';
 import { signedIn } from './guard.js';
+import type { OfficerTables } from '../officers/tables.js';
 
 const addBody = z
   .object({
@@ -36,7 +37,7 @@ const auditQuery = z
 const auditPage = 100;
 
 /** The administrator's pages: the officers (add, disable, enable) and the audit log. */
-export function adminRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function adminRoutes(app: FastifyInstance, ctx: ServiceContext<OfficerTables>): void {
   const admin = { admin: true };
 
   app.get(`${consoleApi}/officers`, async (request, reply) => {

@@ -8,6 +8,11 @@ import { devicesOf } from '../push/phoneDevices.js';
 import type { PhoneOutcome } from '../push/phonePusher.js';
 import type { PushSenders } from '../push/routes.js';
 import { setTag } from '../push/store.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+
+type Tables = AccountTables & PushTables & OfficerTables;
 
 export const alertTitle = 'Dalvera Health Office';
 export const defaultAlertText =
@@ -21,7 +26,11 @@ export const maxAlertPeople = 2000;
 export type AlertSent = { people: number; devices: number; delivered: number; phones: number };
 
 /** Adds a request's outcome to the alert's counts. */
-async function recordPhoneOutcome(ctx: ServiceContext, seq: number, outcome: PhoneOutcome): Promise<void> {
+async function recordPhoneOutcome(
+  ctx: ServiceContext<Tables>,
+  seq: number,
+  outcome: PhoneOutcome,
+): Promise<void> {
   await ctx.db
     .updateTable('alerts')
     .set({
@@ -42,7 +51,7 @@ async function recordPhoneOutcome(ctx: ServiceContext, seq: number, outcome: Pho
  * and phones get it through the push service after that, each outcome added to the record.
  */
 export async function sendAlert(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   push: PushSenders,
   alert: { officer: string; caseUserId: string; userIds: readonly string[]; text: string },
 ): Promise<AlertSent> {
@@ -99,7 +108,7 @@ export type AlertRecord = {
   phones: PhonesOutcome;
 };
 
-export async function alertsSent(ctx: ServiceContext, limit = 200): Promise<AlertRecord[]> {
+export async function alertsSent(ctx: ServiceContext<Tables>, limit = 200): Promise<AlertRecord[]> {
   const rows = await ctx.db
     .selectFrom('alerts')
     .select([

@@ -20,6 +20,21 @@ import { caseById } from './cases.js';
 import { findPeople, maxSearchLength } from './people.js';
 import { type CaseReport, caseReport, exposureRows, reportFileName } from './report.js';
 import { type WindowQuery, searchWindow, windowQuery } from './window.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from '../deletion/tables.js';
+import type { CaseTables } from '../cases/tables.js';
+
+type Tables = AccountTables &
+  EstablishmentTables &
+  VisitTables &
+  PushTables &
+  OfficerTables &
+  DeletionTables &
+  CaseTables;
 
 const searchQuery = z.object({ q: z.string() }).strict();
 const personParams = z.object({ id: z.string().uuid() }).strict();
@@ -32,7 +47,7 @@ const alertBody = z
   .strict();
 
 /** Finding a resident, their exposures with the exports, and the alerts. */
-export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: PushSenders): void {
+export function caseRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>, push: PushSenders): void {
   const reportFiles = pdfPool<ExportJob>(app, ctx, new URL('./exportWorker.ts', import.meta.url));
   app.get(`${consoleApi}/people`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);

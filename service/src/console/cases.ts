@@ -1,6 +1,11 @@
-import type { Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+
 import { deletedAccountName } from '../deletion/deletedAccount.js';
 import { type Person, personById } from './people.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { DeletionTables } from '../deletion/tables.js';
+
+type Db = Kysely<AccountTables & DeletionTables>;
 
 /** A deleted account as a person of the console: the label in place of the names, and no number. */
 export function deletedPerson(userId: string): Person {

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { consolePath, cookieValue, strictCookie } from './cookies.js';
 import { sameText } from './guard.js';
+import type { OfficerTables } from '../officers/tables.js';
 
 /**
  * The console's device cookie: given to a browser at each sign-in, for the officer who signed in,
@@ -14,7 +15,7 @@ import { sameText } from './guard.js';
 const deviceCookie = 'lumora_console_device';
 const keptSeconds = 365 * 24 * 60 * 60;
 
-function signature(ctx: ServiceContext, username: string, id: string): string {
+function signature(ctx: ServiceContext<OfficerTables>, username: string, id: string): string {
   return createHmac('sha256', ctx.config.secret)
     .update(`console-device\n${username.toLowerCase()}\n${id}`)
     .digest('base64url');
@@ -22,7 +23,7 @@ function signature(ctx: ServiceContext, username: string, id: string): string {
 
 /** The device's id, when the request's device cookie was given for this officer name (in any case). */
 export function knownConsoleDevice(
-  ctx: ServiceContext,
+  ctx: ServiceContext<OfficerTables>,
   request: FastifyRequest,
   username: string,
 ): string | undefined {
@@ -32,7 +33,11 @@ export function knownConsoleDevice(
 }
 
 /** Set-Cookie of a new device cookie for this officer, kept by the browser for a year. */
-export function consoleDeviceCookie(ctx: ServiceContext, request: FastifyRequest, username: string): string {
+export function consoleDeviceCookie(
+  ctx: ServiceContext<OfficerTables>,
+  request: FastifyRequest,
+  username: string,
+): string {
   const id = randomBytes(16).toString('base64url');
   const value = `${id}.${signature(ctx, username, id)}`;
   return `${strictCookie(request, deviceCookie, value, consolePath)}; Max-Age=${keptSeconds}`;

@@ -18,6 +18,10 @@ import { checked } from '../http/zodBody.js';
 import { audit } from '../officers/audit.js';
 import { consoleApi } from './api.js';
 import { signedIn } from './guard.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+
+type Tables = EstablishmentTables & OfficerTables;
 
 /** The largest logo taken, in bytes, and the largest body that can carry it (as base64 in JSON). */
 export const maxLogoBytes = 512 * 1024;
@@ -33,7 +37,7 @@ const addBody = z
 const idParams = z.object({ id: z.string().max(64) }).strict();
 
 /** The establishments in the console: the list, adding one with its logo, and each one's poster. */
-export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const posters = pdfPool<PosterJob>(app, ctx, new URL('../establishments/posterWorker.ts', import.meta.url));
   app.get(`${consoleApi}/establishments`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);

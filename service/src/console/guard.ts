@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context.js';
 import { audit } from '../officers/audit.js';
 import { type Session, liveSession, sessionLifetimes } from '../officers/sessions.js';
 import { cookieValue, sessionCookie } from './cookies.js';
+import type { OfficerTables } from '../officers/tables.js';
 
 /** Whether two texts are equal, compared in a time that does not tell where they differ. */
 export function sameText(a: string, b: string): boolean {
@@ -27,7 +28,7 @@ function asked(request: FastifyRequest): string {
  * audit log under the session's officer.
  */
 export async function signedIn(
-  ctx: ServiceContext,
+  ctx: ServiceContext<OfficerTables>,
   request: FastifyRequest,
   reply: FastifyReply,
   need: Need = {},

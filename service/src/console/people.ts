@@ -1,7 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { foldName } from '../accounts/nameFold.js';
-import type { Db } from '../db/connect.js';
+import type { AccountTables } from '../accounts/tables.js';
+
+type Db = Kysely<AccountTables>;
 
 export type Person = {
   userId: string;

@@ -1,7 +1,13 @@
-import type { Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+
 import { type CaseVisit, type Exposure, exposuresOf, visitsInWindow } from '../visits/exposures.js';
 import { type Person, fullName } from './people.js';
 import type { SearchWindow } from './window.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+
+type Db = Kysely<AccountTables & EstablishmentTables & VisitTables>;
 
 /** A case with its visits in the window and the people exposed to it. */
 export type CaseReport = {

@@ -15,11 +15,30 @@ import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';
 import { deskConsoleRoutes } from '../desk/consoleRoutes.js';
 import { deleteEndedSessions, sessionLifetimes } from '../officers/sessions.js';
 import { sessionRoutes } from './sessionRoutes.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from '../deletion/tables.js';
+import type { DeskTables } from '../desk/tables.js';
+import type { CaseTables } from '../cases/tables.js';
+
+type Tables = AccountTables &
+  EstablishmentTables &
+  VisitTables &
+  PushTables &
+  LimitTables &
+  OfficerTables &
+  DeletionTables &
+  DeskTables &
+  CaseTables;
 
 const sweepEveryMs = 60 * 60 * 1000;
 
 /** Deletes the sessions that have ended (one met ended is deleted at once) every hour, off the requests. */
-function sweepEndedSessions(app: FastifyInstance, ctx: ServiceContext): void {
+function sweepEndedSessions(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const lifetimes = sessionLifetimes(ctx.config);
   const timer = setInterval(() => {
     deleteEndedSessions(ctx.db, lifetimes, ctx.now()).catch((error: unknown) =>
@@ -39,7 +58,7 @@ function sweepEndedSessions(app: FastifyInstance, ctx: ServiceContext): void {
  */
 export async function consoleRoutes(
   app: FastifyInstance,
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   push: PushSenders,
 ): Promise<void> {
   const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));

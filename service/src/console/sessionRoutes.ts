@@ -13,6 +13,10 @@ import { checkCredentials } from '../officers/store.js';
 import { consoleApi } from './api.js';
 import { clearedCookie, sessionSetCookie } from './cookies.js';
 import { signedIn } from './guard.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+
+type Tables = LimitTables & OfficerTables;
 
 const signInBody = z
   .object({ username: z.string().min(1).max(64), password: z.string().min(1).max(200) })
@@ -21,7 +25,7 @@ const signInBody = z
 const wrongCredentials = 'Wrong username or password.';
 
 /** Signing in and out of the console, and the signed-in officer. */
-export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const limits = createAttemptLimits(ctx, 'console-sign-in');
 
   app.post(`${consoleApi}/session`, async (request, reply) => {

@@ -1,4 +1,16 @@
-import type { Db } from './connect.js';
+import type { Kysely } from 'kysely';
+
+/** Key-value settings the operator can change at run time (the current app version, say). */
+export interface SettingsTable {
+  key: string;
+  value: string;
+}
+
+export interface SettingsTables {
+  settings: SettingsTable;
+}
+
+type Db = Kysely<SettingsTables>;
 
 /** The app version a new database starts with: the version built into the app. */
 export const initialAppVersion = '10.0.0';

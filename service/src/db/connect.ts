@@ -6,10 +6,8 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { checkpointOffThread } from './checkpoints.js';
-import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
 
-export type Db = Kysely<Database>;
 export type DbKind = 'sqlite' | 'postgres';
 
 export function dbKind(location: string): DbKind {
@@ -28,9 +26,10 @@ function createPrivately(location: string): void {
 
 /**
  * Opens the database named by `location`: a postgres:// connection string, or
- * else the path of an SQLite file (created with its folder when missing).
+ * else the path of an SQLite file (created with its folder when missing), typed
+ * on the tables `DB` that the caller gathers.
  */
-export function connect(location: string): Db {
+export function connect<DB>(location: string): Kysely<DB> {
   if (dbKind(location) === 'postgres') {
     // A commit is answered only once it is flushed to disk, whatever the server's own default. The
     // check-in writers (src/visits/groupCommit.ts) hold up to 4 at once; the rest serve the requests.
@@ -38,7 +37,7 @@ export function connect(location: string): Db {
     // An idle connection that the server ends (a restart, an administrator) leaves the pool, and the next
     // query opens a new one; without a listener its error would end the process.
     pool.on('error', (error) => process.emitWarning(`a database connection was lost: ${error.message}`));
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   }
   if (location !== ':memory:') createPrivately(location);
   const sqlite = new SQLite(location);
@@ -50,7 +49,7 @@ export function connect(location: string): Db {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const stopCheckpoints = location === ':memory:' ? () => undefined : checkpointOffThread(sqlite, location);
-  return new Kysely<Database>({
+  return new Kysely<DB>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
   });
 }

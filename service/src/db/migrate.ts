@@ -1,6 +1,4 @@
-import { type Migration, type MigrationProvider, Migrator } from 'kysely';
-
-import type { Db } from './connect.js';
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 
 import { migrations } from './migrations/index.js';
 
@@ -9,7 +7,7 @@ const provider: MigrationProvider = {
 };
 
 /** Brings the schema up to date; throws with the failing migration's name and error. */
-export async function migrateToLatest(db: Db): Promise<void> {
+export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<void> {
   const { error, results } = await new Migrator({ db: db.withoutPlugins(), provider }).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error) {

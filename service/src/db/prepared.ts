@@ -1,6 +1,5 @@
-import { type Compilable, type CompiledQuery, type QueryResult, createQueryId } from 'kysely';
+import { type Compilable, type CompiledQuery, type Kysely, type QueryResult, createQueryId } from 'kysely';
 
-import type { Db } from './connect.js';
 import { type Source, boundParameters } from './parameterSources.js';
 
 /**
@@ -9,7 +8,7 @@ import { type Source, boundParameters } from './parameterSources.js';
  * a connection outside Kysely (another thread's) running the same query.
  */
 export type Prepared<Name extends string, Row> = ((
-  db: Pick<Db, 'executeQuery'>,
+  db: Pick<Kysely<unknown>, 'executeQuery'>,
   args: Readonly<Record<Name, string>>,
 ) => Promise<QueryResult<Row>>) & {
   sql: string;
@@ -24,10 +23,10 @@ export type Prepared<Name extends string, Row> = ((
  * from the arguments at each run. The stand-ins hold a NUL, which no request
  * text may contain, so no fixed value of the query can be mistaken for one.
  */
-export function prepared<Name extends string, Row>(
-  db: Db,
+export function prepared<DB, Name extends string, Row>(
+  db: Kysely<DB>,
   names: readonly Name[],
-  build: (db: Db, args: Readonly<Record<Name, string>>) => Compilable<Row>,
+  build: (db: Kysely<DB>, args: Readonly<Record<Name, string>>) => Compilable<Row>,
 ): Prepared<Name, Row> {
   const standIns = new Map(names.map((name) => [`\u0000${name}`, name]));
   const compiled = build(
@@ -41,7 +40,7 @@ export function prepared<Name extends string, Row>(
   const missing = names.filter((name) => !sources.some((source) => 'name' in source && source.name === name));
   if (missing.length > 0) throw new Error(`prepared query does not bind ${missing.join(', ')}`);
   const parameters = (args: Readonly<Record<Name, string>>) => boundParameters(sources, args);
-  const run = (target: Pick<Db, 'executeQuery'>, args: Readonly<Record<Name, string>>) => {
+  const run = (target: Pick<Kysely<unknown>, 'executeQuery'>, args: Readonly<Record<Name, string>>) => {
     const query: CompiledQuery<Row> = { ...compiled, queryId: createQueryId(), parameters: parameters(args) };
     return target.executeQuery(query);
   };

@@ -12,8 +12,6 @@ import {
 } from 'kysely';
 
 import { typescriptWorker } from '../threads/typescriptWorker.js';
-import type { Db } from './connect.js';
-import type { Database } from './schema.js';
 
 /** Reader threads: a small pool, so that two officers' searches do not wait for each other. */
 const threads = 2;
@@ -132,9 +130,9 @@ class ReaderDriver implements Driver {
  * threads (queries only; a write or a transaction there fails); on PostgreSQL, or a database in
  * memory, `db` itself, whose pool already keeps such reads off the request thread's way.
  */
-export function readerDb(db: Db, location: string, kind: 'sqlite' | 'postgres'): Db {
+export function readerDb<DB>(db: Kysely<DB>, location: string, kind: 'sqlite' | 'postgres'): Kysely<DB> {
   if (kind === 'postgres' || location === ':memory:') return db;
-  return new Kysely<Database>({
+  return new Kysely<DB>({
     dialect: {
       createAdapter: () => new SqliteAdapter(),
       createDriver: () => new ReaderDriver(location),

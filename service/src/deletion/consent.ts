@@ -2,6 +2,10 @@ import { passwordMatches, passwordMatchesNobody } from '../accounts/password.js'
 import { type ProvedNumber, provedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import { createAttemptLimits } from '../limits/attemptLimits.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+
+type Tables = AccountTables & LimitTables;
 
 /** An account as a deletion checks it: its id, number and password hash. */
 export type DeletableAccount = { id: string; contact: string; password_hash: string };
@@ -24,7 +28,7 @@ export type DeletionConsent = {
   proof(proof: string, number: string): Promise<ProvedNumber | null>;
 };
 
-export function createDeletionConsent(ctx: ServiceContext): DeletionConsent {
+export function createDeletionConsent(ctx: ServiceContext<Tables>): DeletionConsent {
   const limits = createAttemptLimits(ctx, 'sign-in');
   return {
     async password(account, number, password, address) {
@@ -45,7 +49,10 @@ export function createDeletionConsent(ctx: ServiceContext): DeletionConsent {
 }
 
 /** The account with this id, as a deletion checks it. */
-export function accountById(ctx: ServiceContext, userId: string): Promise<DeletableAccount | undefined> {
+export function accountById(
+  ctx: ServiceContext<Tables>,
+  userId: string,
+): Promise<DeletableAccount | undefined> {
   return ctx.db
     .selectFrom('users')
     .select(['id', 'contact', 'password_hash'])
@@ -54,7 +61,10 @@ export function accountById(ctx: ServiceContext, userId: string): Promise<Deleta
 }
 
 /** The account of this number, as a deletion checks it. */
-export function accountByNumber(ctx: ServiceContext, number: string): Promise<DeletableAccount | undefined> {
+export function accountByNumber(
+  ctx: ServiceContext<Tables>,
+  number: string,
+): Promise<DeletableAccount | undefined> {
   return ctx.db
     .selectFrom('users')
     .select(['id', 'contact', 'password_hash'])

@@ -1,12 +1,30 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
+import type { Kysely } from 'kysely';
 
 import { spendProof } from '../auth/usedProofs.js';
 import type { ProvedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
-import type { Db } from '../db/connect.js';
 import { uploadsFolder } from '../files/folders.js';
 import { audit } from '../officers/audit.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { VerificationTables } from '../verification/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from './tables.js';
+import type { MyDataTables } from '../myData/tables.js';
+
+type Tables = AccountTables &
+  AuthTables &
+  VisitTables &
+  VerificationTables &
+  PushTables &
+  OfficerTables &
+  DeletionTables &
+  MyDataTables;
+type Db = Kysely<Tables>;
 
 /** Who asked for a deletion, as the audit log names it: a resident, never an officer's name. */
 export const deletingPerson = '(resident)';
@@ -31,7 +49,7 @@ class AccountGone extends Error {}
  * file goes once the transaction has committed.
  */
 export async function eraseAccount(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   userId: string,
   proved: ProvedNumber,
   channel: DeletionChannel,

@@ -16,6 +16,25 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { type DeletableAccount, accountByNumber, createDeletionConsent } from './consent.js';
 import { eraseAccount } from './eraseAccount.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { VerificationTables } from '../verification/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from './tables.js';
+import type { MyDataTables } from '../myData/tables.js';
+
+type Tables = AccountTables &
+  AuthTables &
+  VisitTables &
+  VerificationTables &
+  PushTables &
+  LimitTables &
+  OfficerTables &
+  DeletionTables &
+  MyDataTables;
 
 /** The page's own files and JSON operations, all under its address, which its cookie is sent to alone. */
 export const deletionPageApi = `${accountDeletionPagePath}/api`;
@@ -41,7 +60,7 @@ const messages = {
  * page has the console's safety: its own script only, framed by nothing, and each change carries
  * a CSRF token tied to the browser's cookie; passwords are counted by the sign-in's attempt limits.
  */
-export async function deletionPageRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function deletionPageRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): Promise<void> {
   const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));
   const consent = createDeletionConsent(ctx);
   const csrfOf = (browser: string) =>

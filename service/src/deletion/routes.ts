@@ -9,6 +9,25 @@ import { checked } from '../http/zodBody.js';
 import { tooManyAttempts } from '../limits/attemptLimits.js';
 import { accountById, createDeletionConsent } from './consent.js';
 import { eraseAccount } from './eraseAccount.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { VerificationTables } from '../verification/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeletionTables } from './tables.js';
+import type { MyDataTables } from '../myData/tables.js';
+
+type Tables = AccountTables &
+  AuthTables &
+  VisitTables &
+  VerificationTables &
+  PushTables &
+  LimitTables &
+  OfficerTables &
+  DeletionTables &
+  MyDataTables;
 
 const wrongPassword: Envelope = { status: 'fail', message: 'wrong password' };
 const codeNotAccepted: Envelope = { status: 'fail', message: 'code not accepted' };
@@ -18,7 +37,7 @@ const codeNotAccepted: Envelope = { status: 'fail', message: 'code not accepted'
  * number, each checked before anything is deleted. A token of another account is refused as an
  * unknown one is: it is not a token of this account.
  */
-export function deletionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function deletionRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const consent = createDeletionConsent(ctx);
 
   app.post(`${mainBase}/deleteAccount`, async (request, reply) => {

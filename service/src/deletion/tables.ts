@@ -7,3 +7,7 @@ export interface DeletedAccountsTable {
   id: string;
   deleted_at: string;
 }
+
+export interface DeletionTables {
+  deleted_accounts: DeletedAccountsTable;
+}

@@ -10,13 +10,21 @@ import { audit } from '../officers/audit.js';
 import { deviceOfToken, enrolDevice } from './devices.js';
 import { createScanLimit } from './scanLimit.js';
 import { answeredScan, deleteScansBefore, deskScanWriter } from './visits.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeskTables } from './tables.js';
+
+type Tables = AccountTables & EstablishmentTables & VisitTables & LimitTables & OfficerTables & DeskTables;
 
 const windowMs = 15 * 60 * 1000;
 const hourMs = 60 * 60 * 1000;
 export const notEnrolled = 'This device is no longer enrolled.';
 
 /** Deletes, every hour, the scans kept for replays that are older than any scan still taken. */
-function sweepOldScans(app: FastifyInstance, ctx: ServiceContext, maxAgeMs: number): void {
+function sweepOldScans(app: FastifyInstance, ctx: ServiceContext<Tables>, maxAgeMs: number): void {
   const timer = setInterval(() => {
     deleteScansBefore(ctx.db, new Date(ctx.now().getTime() - maxAgeMs - hourMs)).catch((error: unknown) =>
       app.log.error({ err: error }, 'desk scan sweep failed'),
@@ -33,7 +41,7 @@ function sweepOldScans(app: FastifyInstance, ctx: ServiceContext, maxAgeMs: numb
  * What a desk device asks of the service: to be enrolled with an officer's code, and to record
  * the visits of the residents whose personal codes it scans, at its own establishment only.
  */
-export function deskApiRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function deskApiRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const limits = createRateLimits(ctx.db, ctx.now);
   const enrolLimit = { name: 'desk-enrol', limit: ctx.config.deskEnrolLimitPerAddress, windowMs };
   const scanLimit = createScanLimit(ctx.config.deskScanLimitPerDevice, windowMs, ctx.now);

@@ -13,6 +13,12 @@ import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { shownEnrolmentCode } from './codes.js';
 import { createEnrolmentCode, devicesOf, revokeDevice } from './devices.js';
 import type { CardHolder } from './walletCard.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeskTables } from './tables.js';
+
+type Tables = AccountTables & EstablishmentTables & OfficerTables & DeskTables;
 
 const placeParams = z.object({ id: z.string().max(64) }).strict();
 const deviceParams = z.object({ id: z.string().max(64), deviceId: z.string().uuid() }).strict();
@@ -30,7 +36,11 @@ function qrRows(text: string): string[] {
  * The console's side of desk devices: an establishment's enrolment codes, its devices and their
  * revocation, and the wallet card of a resident's personal QR code; all audited but the list.
  */
-export function deskConsoleRoutes(app: FastifyInstance, ctx: ServiceContext, consoleApi: string): void {
+export function deskConsoleRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext<Tables>,
+  consoleApi: string,
+): void {
   const walletCards = pdfPool<CardHolder>(app, ctx, new URL('./walletCardWorker.ts', import.meta.url));
   app.post(`${consoleApi}/establishments/:id/desk-codes`, async (request, reply) => {
     const session = await signedIn(ctx, request, reply);

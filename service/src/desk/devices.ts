@@ -1,8 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
 
 import { tokenDigest } from '../auth/tokenDigest.js';
-import type { Db } from '../db/connect.js';
 import { newDeskToken, newEnrolmentCode, typedEnrolmentCode } from './codes.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { DeskTables } from './tables.js';
+
+type Db = Kysely<EstablishmentTables & DeskTables>;
 
 /** How long an enrolment code can be used. */
 export const enrolmentCodeMs = 15 * 60 * 1000;

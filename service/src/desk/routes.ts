@@ -10,6 +10,14 @@ import { pageScript } from '../build/pageScripts.js';
 import type { ServiceContext } from '../context.js';
 import { scriptPageHeaders } from '../http/pageSafety.js';
 import { deskApiRoutes } from './apiRoutes.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { DeskTables } from './tables.js';
+
+type Tables = AccountTables & EstablishmentTables & VisitTables & LimitTables & OfficerTables & DeskTables;
 
 export const deskPath = '/desk/';
 
@@ -36,7 +44,7 @@ async function decoderWasm(): Promise<Buffer> {
 }
 
 /** The desk: the page that a device at an establishment's door runs, and the operations it calls. */
-export async function deskRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function deskRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): Promise<void> {
   const pageDir = path.join(import.meta.dirname, 'page');
   const [{ html, script, style }, decoder, worker, wasm] = await Promise.all([
     pageAssets(pageDir),

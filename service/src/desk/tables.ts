@@ -38,3 +38,9 @@ export interface DeskScansTable {
   visit_id: string | null;
   scanned_at: string;
 }
+
+export interface DeskTables {
+  desk_enrolment_codes: DeskEnrolmentCodesTable;
+  desk_devices: DeskDevicesTable;
+  desk_scans: DeskScansTable;
+}

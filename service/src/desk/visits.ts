@@ -1,11 +1,14 @@
 import type { DeskVisit, DeskVisitOutcome } from '@lumora/protocol';
 import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
-import type { Database } from '../db/schema.js';
 import { inCheckInLocks } from '../visits/checkInLocks.js';
 import { newVisitId } from '../visits/visitId.js';
 import { displayName } from './displayName.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { DeskTables } from './tables.js';
+
+type Db = Kysely<AccountTables & VisitTables & DeskTables>;
 
 /** One scan as a device sent it, at the device's establishment. */
 export type DeskScan = {
@@ -26,7 +29,7 @@ function isOutcome(text: string): text is DeskVisitOutcome {
 
 /** The answer already given to the device's scan `clientId`, if it has sent that scan before. */
 export async function answeredScan(
-  db: Kysely<Database>,
+  db: Db,
   deviceId: string,
   clientId: string,
 ): Promise<DeskVisit | undefined> {
@@ -52,7 +55,7 @@ type Person = { id: string; first_name: string; last_name: string };
  * writes the visit when there was none.
  */
 async function writeScan(
-  trx: Kysely<Database>,
+  trx: Db,
   scan: DeskScan,
   person: Person | undefined,
   repeatWindowMs: number,

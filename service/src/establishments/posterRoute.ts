@@ -7,11 +7,12 @@ import { isOperator } from '../push/operator.js';
 import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { type PosterJob, posterFileName, posterJob } from './posterFiles.js';
 import { establishmentById } from './store.js';
+import type { EstablishmentTables } from './tables.js';
 
 export const posterPath = '/dalvera/establishments/:id/poster.pdf';
 
 /** The operator's printable check-in poster of one establishment (`Authorization: Bearer` the operator secret). */
-export function posterRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function posterRoutes(app: FastifyInstance, ctx: ServiceContext<EstablishmentTables>): void {
   const posters = pdfPool<PosterJob>(app, ctx, new URL('./posterWorker.ts', import.meta.url));
   app.get<{ Params: { id: string } }>(posterPath, async (request, reply) => {
     if (!ctx.config.operatorSecret) return refuse(reply, 403, 'operator requests are not enabled');

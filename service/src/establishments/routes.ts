@@ -6,9 +6,10 @@ import { establishmentsByQrText } from './store.js';
 import { requireClientToken } from '../auth/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
+import type { EstablishmentTables } from './tables.js';
 
 /** Which establishment a scanned QR text names: a list of one, or empty. */
-export function establishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function establishmentRoutes(app: FastifyInstance, ctx: ServiceContext<EstablishmentTables>): void {
   app.post(
     `${mainBase}/getEstablishment`,
     { preHandler: requireClientToken(ctx) },

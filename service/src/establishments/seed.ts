@@ -1,9 +1,12 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { type Rgb, drawLogo } from './logoArt.js';
 import { createEstablishment } from './store.js';
+import type { EstablishmentTables } from './tables.js';
+
+type Db = Kysely<EstablishmentTables>;
 
 /** The demo's establishments of Dalvera, with the initials and colour of their logos. */
 export const demoEstablishments: ReadonlyArray<{

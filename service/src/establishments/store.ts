@@ -1,8 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { EstablishmentRecord } from '@lumora/protocol';
+import type { Kysely } from 'kysely';
+import type { EstablishmentTables } from './tables.js';
 
-import type { Db } from '../db/connect.js';
+type Db = Kysely<EstablishmentTables>;
 
 /** The text an establishment's QR code carries: random, so that nobody can check in by guessing it. */
 function newQrText(): string {

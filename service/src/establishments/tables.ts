@@ -7,3 +7,7 @@ export interface EstablishmentsTable {
   qr_text: string;
   created_at: string;
 }
+
+export interface EstablishmentTables {
+  establishments: EstablishmentsTable;
+}

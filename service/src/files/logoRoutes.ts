@@ -4,12 +4,12 @@ import path from 'node:path';
 import { plainFileName } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context.js';
+import type { ServiceSettings } from '../context.js';
 import { logosFolder } from './folders.js';
 import { logoFolder, secondHostLogoFolder } from '../http/paths.js';
 import { refuse } from '../http/reply.js';
 
-function serveLogos(app: FastifyInstance, ctx: ServiceContext, urlFolder: string): void {
+function serveLogos(app: FastifyInstance, ctx: ServiceSettings, urlFolder: string): void {
   const folder = logosFolder(ctx.config.filesDir);
   app.get<{ Params: { file: string } }>(`${urlFolder}/:file`, async (request, reply) => {
     const { file } = request.params;
@@ -29,11 +29,11 @@ function serveLogos(app: FastifyInstance, ctx: ServiceContext, urlFolder: string
 }
 
 /** The logo folder of the main host, served by plain file name only. */
-export function mainLogoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function mainLogoRoutes(app: FastifyInstance, ctx: ServiceSettings): void {
   serveLogos(app, ctx, logoFolder);
 }
 
 /** The second host's copy of the logo folder. */
-export function secondLogoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function secondLogoRoutes(app: FastifyInstance, ctx: ServiceSettings): void {
   serveLogos(app, ctx, secondHostLogoFolder);
 }

@@ -3,6 +3,10 @@ import path from 'node:path';
 
 import type { ServiceContext } from '../context.js';
 import { uploadsFolder } from './folders.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { FileTables } from './tables.js';
+
+type Tables = AccountTables & FileTables;
 
 /** How long an uploaded photo waits for the registration that attaches it. */
 export const unattachedPhotoMs = 60 * 60 * 1000;
@@ -14,7 +18,7 @@ const dayMs = 24 * 60 * 60 * 1000;
  * more than the photo retention period ago (the account then names none).
  * Answers how many photos went.
  */
-export async function deleteOldPhotos(ctx: ServiceContext): Promise<number> {
+export async function deleteOldPhotos(ctx: ServiceContext<Tables>): Promise<number> {
   const { db, config } = ctx;
   const now = ctx.now().getTime();
   const folder = uploadsFolder(config.filesDir);

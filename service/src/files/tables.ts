@@ -3,3 +3,7 @@ export interface PhotoUploadsTable {
   name: string;
   uploaded_at: string;
 }
+
+export interface FileTables {
+  photo_uploads: PhotoUploadsTable;
+}

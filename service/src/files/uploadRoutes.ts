@@ -11,6 +11,10 @@ import { PhotoStorageFault, type ReceivedPhoto, receivePhoto } from './photoInta
 import { recordUpload } from './store.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
+import type { LimitTables } from '../limits/tables.js';
+import type { FileTables } from './tables.js';
+
+type Tables = LimitTables & FileTables;
 
 const photoSizeLimit = 5 * 1024 * 1024;
 /** Room for the form's boundaries, part headers and the token part around the photo. */
@@ -104,7 +108,7 @@ function refuseUnread(reply: FastifyReply, code: number, message: string): Envel
  * address's uploads of the hour and the number of uploads under way. A photo
  * that no registration attaches within an hour is deleted.
  */
-export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function uploadPhotoRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const folder = uploadsFolder(ctx.config.filesDir);
   const limits = createRateLimits(ctx.db, ctx.now);
   const uploadsPerAddress: Limit = {

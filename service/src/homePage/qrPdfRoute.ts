@@ -9,6 +9,10 @@ import { checked } from '../http/zodBody.js';
 import { qrPdfPath } from './paths.js';
 import { type ShownPerson, liveTokenDigests, shownPerson } from './store.js';
 import { readQrPdfGrant } from './qrPdfLink.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+
+type Tables = AccountTables & AuthTables;
 
 const query = z.object({ grant: z.string().min(1).max(2048) }).strict();
 
@@ -16,7 +20,7 @@ const query = z.object({ grant: z.string().min(1).max(2048) }).strict();
  * The person's QR code as a PDF, at the address the home page got with its sign-in check. The
  * grant in the address is refused once it has expired or its user token has been revoked.
  */
-export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function qrPdfRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const pdfs = pdfPool<ShownPerson>(app, ctx, new URL('./qrPdfWorker.ts', import.meta.url));
   app.get(qrPdfPath, { logLevel: 'warn' }, async (request, reply) => {
     const checkedQuery = checked(query, request.query);

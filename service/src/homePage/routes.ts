@@ -7,6 +7,10 @@ import { pageAssets } from '../build/pageAssets.js';
 import { homePageBase } from './paths.js';
 import { qrPdfRoutes } from './qrPdfRoute.js';
 import { homePageSessionRoutes } from './sessionRoute.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+
+type Tables = AccountTables & AuthTables;
 
 /**
  * The page runs only its own script and reaches only its own origin. It may be framed by the app's
@@ -24,7 +28,7 @@ const contentSecurityPolicy = [
 ].join('; ');
 
 /** The home page at its entry address, its script and style, its sign-in check and the QR PDF. */
-export async function homePageRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function homePageRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): Promise<void> {
   const { html, script, style } = await pageAssets(path.join(import.meta.dirname, 'page'));
   app.get(homePageBase, (_request, reply) => reply.redirect(`${homePageBase}/`, 301));
   app.get(`${homePageBase}/`, (_request, reply) =>

@@ -10,6 +10,10 @@ import { checked } from '../http/zodBody.js';
 import { homePageSessionPath, qrPdfPath } from './paths.js';
 import { shownPerson } from './store.js';
 import { signQrPdfGrant } from './qrPdfLink.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+
+type Tables = AccountTables & AuthTables;
 
 /** The home page's sign-in check: the account and one of its user tokens. */
 export const homePageSessionBody = z.object({ UserID: userId, token: userToken }).strict();
@@ -18,7 +22,7 @@ export const homePageSessionBody = z.object({ UserID: userId, token: userToken }
  * The home page's sign-in check: the person's names, QR code and a fresh QR PDF address, answered
  * only when the user token is a live token of that very account.
  */
-export function homePageSessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function homePageSessionRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   app.post(homePageSessionPath, async (request, reply) => {
     const checkedBody = checked(homePageSessionBody, request.body);
     if (!checkedBody.ok) return refuse(reply, 400, checkedBody.message);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import ipaddr from 'ipaddr.js';
 
-import type { ServiceContext } from '../context.js';
+import type { ServiceSettings } from '../context.js';
 
 /**
  * Whom a limit per address counts a request for: an IPv4 address as it is
@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context.js';
  * network of `ipv6LimitPrefix` bits (a /64 by default), since whoever holds
  * one address of a network usually holds all of it.
  */
-export function addressSubject(ctx: ServiceContext, request: FastifyRequest): string {
+export function addressSubject(ctx: ServiceSettings, request: FastifyRequest): string {
   return limitedAddress(request.ip, ctx.config.ipv6LimitPrefix);
 }
 

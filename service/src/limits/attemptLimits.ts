@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { type Envelope, refuse } from '../http/reply.js';
 import { type Attempt, type Limit, createRateLimits } from './rateLimit.js';
+import type { LimitTables } from './tables.js';
 
 const windowMs = 15 * 60 * 1000;
 /** The longest that a stranger's next attempt at one account is made to wait. */
@@ -42,7 +43,7 @@ export type AttemptLimits = {
   ): Promise<AttemptOutcome<T>>;
 };
 
-export function createAttemptLimits(ctx: ServiceContext, operation: string): AttemptLimits {
+export function createAttemptLimits(ctx: ServiceContext<LimitTables>, operation: string): AttemptLimits {
   const limits = createRateLimits(ctx.db, ctx.now);
   const limit = (name: string, count: number): Limit => ({
     name: `${operation}-${name}`,

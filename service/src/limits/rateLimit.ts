@@ -1,4 +1,7 @@
-import type { Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+import type { LimitTables } from './tables.js';
+
+type Db = Kysely<LimitTables>;
 
 /** A limit: at most `limit` attempts per subject in each fixed window of `windowMs`. */
 export type Limit = { name: string; limit: number; windowMs: number };

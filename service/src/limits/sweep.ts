@@ -1,6 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { ServiceContext } from '../context.js';
+import type { LimitTables } from './tables.js';
 
 const everyMs = 60 * 1000;
 /** Counters deleted by one statement: on SQLite a statement holds the request thread while it runs. */
@@ -11,7 +12,7 @@ export const sweepBatch = 1000;
  * meanwhile go first between two batches, so that the end of a busy window (hundreds of thousands
  * of counters) never holds a request for longer than one batch takes; answers how many went.
  */
-export async function sweepAttemptCounts(ctx: ServiceContext): Promise<number> {
+export async function sweepAttemptCounts(ctx: ServiceContext<LimitTables>): Promise<number> {
   const before = ctx.now().getTime();
   let deleted = 0;
   for (;;) {
@@ -33,7 +34,10 @@ export async function sweepAttemptCounts(ctx: ServiceContext): Promise<number> {
  * than the counters of the windows under way; the timer does not keep the process alive. The
  * returned stop waits for a sweep in progress.
  */
-export function startAttemptSweep(ctx: ServiceContext, log: (error: unknown) => void): () => Promise<void> {
+export function startAttemptSweep(
+  ctx: ServiceContext<LimitTables>,
+  log: (error: unknown) => void,
+): () => Promise<void> {
   let running: Promise<unknown> | undefined;
   const timer = setInterval(() => {
     running ??= sweepAttemptCounts(ctx)

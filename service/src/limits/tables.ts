@@ -8,3 +8,7 @@ export interface AttemptCountsTable {
   count: number;
   expires_at: number;
 }
+
+export interface LimitTables {
+  attempt_counts: AttemptCountsTable;
+}

@@ -1,5 +1,10 @@
 import type { ServiceContext } from '../context.js';
 import { placeTables } from '../places/tables.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+
+type Tables = AccountTables & EstablishmentTables & VisitTables;
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -32,7 +37,7 @@ function named(code: string, name: string | undefined): NamedPlace {
 }
 
 /** The person's data, or null when there is no such account. */
-export async function myDataRecord(ctx: ServiceContext, userId: string): Promise<MyData | null> {
+export async function myDataRecord(ctx: ServiceContext<Tables>, userId: string): Promise<MyData | null> {
   const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
   if (user === undefined) return null;
   const visits = await ctx.db

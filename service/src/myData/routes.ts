@@ -9,6 +9,13 @@ import { checked } from '../http/zodBody.js';
 import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { type MyData, myDataRecord } from './record.js';
 import { issueTicket, ticketOwner, ticketPattern } from './tickets.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from '../visits/tables.js';
+import type { MyDataTables } from './tables.js';
+
+type Tables = AccountTables & AuthTables & EstablishmentTables & VisitTables & MyDataTables;
 
 const fileName = 'lumora-data';
 const unknownTicket = 'This address is unknown or has expired. Please ask for your data again.';
@@ -18,7 +25,7 @@ const unknownTicket = 'This address is unknown or has expired. Please ask for yo
  * a PDF (drawn on worker threads). The address holds the ticket, which is what grants the file,
  * so the routes log only warnings; the replies are downloads, never stored by a cache.
  */
-export function myDataRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function myDataRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const pdfs = pdfPool<MyData>(app, ctx, new URL('./myDataPdfWorker.ts', import.meta.url));
 
   app.post(`${mainBase}/requestMyData`, async (request, reply) => {

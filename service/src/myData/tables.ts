@@ -7,3 +7,7 @@ export interface MyDataTicketsTable {
   user_id: string;
   expires_at: string;
 }
+
+export interface MyDataTables {
+  my_data_tickets: MyDataTicketsTable;
+}

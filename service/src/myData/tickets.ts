@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { MyDataTables } from './tables.js';
 
-import type { Db } from '../db/connect.js';
+type Db = Kysely<MyDataTables>;
 
 /** How long the addresses of a person's data answer. */
 export const ticketLifetimeMs = 10 * 60 * 1000;

@@ -1,4 +1,7 @@
-import type { Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+import type { OfficerTables } from './tables.js';
+
+type Db = Kysely<OfficerTables>;
 
 /** What the audit log records. */
 export type AuditAction =

@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
 
 import type { Config } from '../config.js';
-import type { Db } from '../db/connect.js';
 import type { OfficerRole } from './tables.js';
+import type { OfficerTables } from './tables.js';
+
+type Db = Kysely<OfficerTables>;
 
 /** The signed-in officer of a live session, with the session's CSRF token. */
 export type Session = {

@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
 
 import { hashPassword, passwordMatches, passwordMatchesNobody } from '../accounts/password.js';
-import type { Db } from '../db/connect.js';
 import type { OfficerRole } from './tables.js';
+import type { OfficerTables } from './tables.js';
+
+type Db = Kysely<OfficerTables>;
 
 export type Officer = {
   id: string;

@@ -52,3 +52,10 @@ export interface AlertsTable {
   /** Requests to the push service that failed, those tried again included. */
   phone_gateway_failures: Generated<number>;
 }
+
+export interface OfficerTables {
+  officers: OfficersTable;
+  officer_sessions: OfficerSessionsTable;
+  audit_log: AuditLogTable;
+  alerts: AlertsTable;
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServiceContext } from '../context.js';
+import type { ServiceSettings } from '../context.js';
 import { type Envelope, refuse } from '../http/reply.js';
 import { type WorkerPool, createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
 import { pdfFontFiles } from './fonts.js';
@@ -9,7 +9,7 @@ import { pdfFontFiles } from './fonts.js';
  * A pool of PDF drawers started from the worker module `entry` with the configured fonts,
  * closed with the app. Its threads start with the first job.
  */
-export function pdfPool<Job>(app: FastifyInstance, ctx: ServiceContext, entry: URL): WorkerPool<Job> {
+export function pdfPool<Job>(app: FastifyInstance, ctx: ServiceSettings, entry: URL): WorkerPool<Job> {
   const pool = createWorkerPool<Job>(entry, {
     workers: pdfWorkers,
     queueLimit: ctx.config.pdfQueueLimit,

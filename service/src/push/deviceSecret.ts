@@ -1,6 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { PushTables } from './tables.js';
 
-import type { Db } from '../db/connect.js';
+type Db = Kysely<PushTables>;
 
 /** A new device secret: 32 random bytes in base64url. */
 export function newDeviceSecret(): string {

@@ -1,11 +1,15 @@
 import type { PushMessage } from '@lumora/protocol';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import type { ServiceContext } from '../context.js';
-import { type Db, dbKind } from '../db/connect.js';
+import { dbKind } from '../db/connect.js';
 import { type PushListener, listenForPushMessages, pushChannel } from './fanOutListener.js';
 import type { PushHub } from './hub.js';
 import { devicesWithTag, keepMessage, latestSeq, messagesAfter } from './store.js';
+import type { PushTables } from './tables.js';
+
+type Tables = PushTables;
+type Db = Kysely<Tables>;
 
 /** Messages read from the table at a time while catching up. */
 const batch = 100;
@@ -36,7 +40,7 @@ export type PushFanOut = {
 };
 
 export function createPushFanOut(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   hub: PushHub,
   log: (error: unknown) => void,
 ): PushFanOut {

@@ -1,4 +1,8 @@
-import type { Db } from '../db/connect.js';
+import type { Kysely } from 'kysely';
+import type { AccountTables } from '../accounts/tables.js';
+import type { PushTables } from './tables.js';
+
+type Db = Kysely<AccountTables & PushTables>;
 
 /**
  * The tag the app gives every phone at the push service. The service knows a

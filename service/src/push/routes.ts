@@ -24,6 +24,11 @@ import { allPhones, phoneTag } from './phoneDevices.js';
 import { type PhonePusher, createPhonePusher } from './phonePusher.js';
 import { configuredPhoneGateway } from './phoneSettings.js';
 import { maxTagsPerDevice, missedMessages, registerDevice, setTag } from './store.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { PushTables } from './tables.js';
+import type { LimitTables } from '../limits/tables.js';
+
+type Tables = AccountTables & PushTables & LimitTables;
 
 const keepAliveMs = 25 * 1000;
 const streamsPerDevice = 4;
@@ -61,7 +66,7 @@ export type PushSenders = { fanOut: PushFanOut; phones: PhonePusher };
  * other routes send messages too, so that they reach the devices listening
  * on every process and the phones.
  */
-export function pushRoutes(app: FastifyInstance, ctx: ServiceContext): PushSenders {
+export function pushRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): PushSenders {
   const hub = createPushHub();
   const fanOut = createPushFanOut(ctx, hub, (error) =>
     app.log.error({ err: error }, 'delivering push messages failed'),

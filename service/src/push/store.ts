@@ -1,6 +1,8 @@
 import { type PushMessage, deviceTagKey } from '@lumora/protocol';
+import type { Kysely } from 'kysely';
+import type { PushTables } from './tables.js';
 
-import type { Db } from '../db/connect.js';
+type Db = Kysely<PushTables>;
 
 /** Most tags one device may carry, besides the service's own `device` tag. */
 export const maxTagsPerDevice = 16;

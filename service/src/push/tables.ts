@@ -31,3 +31,9 @@ export interface PushMessagesTable {
   body: string;
   sent_at: string;
 }
+
+export interface PushTables {
+  push_devices: PushDevicesTable;
+  push_tags: PushTagsTable;
+  push_messages: PushMessagesTable;
+}

@@ -2,12 +2,12 @@ import { qrImagePath, qrImageQuery } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { ServiceContext } from '../context.js';
+import type { ServiceSettings } from '../context.js';
 import { refuse } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 
 /** The QR image endpoint: a PNG of `code` (only `code` is drawn). */
-export function qrImageRoutes(app: FastifyInstance, _ctx: ServiceContext): void {
+export function qrImageRoutes(app: FastifyInstance, _ctx: ServiceSettings): void {
   app.get(qrImagePath, async (request, reply) => {
     const checkedQuery = checked(qrImageQuery, request.query);
     if (!checkedQuery.ok) return refuse(reply, 400, checkedQuery.message);

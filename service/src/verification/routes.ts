@@ -15,6 +15,11 @@ import { codeMessage, configuredSender } from './sender.js';
 import type { SmsSender } from './smsSender.js';
 import { findCode, forgetSend, markUsed, recordSend, takeAttempt } from './store.js';
 import { scheduleSweep } from './sweep.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { VerificationTables } from './tables.js';
+import type { LimitTables } from '../limits/tables.js';
+
+type Tables = AuthTables & VerificationTables & LimitTables;
 
 const quotaMessages = {
   'number-quota':
@@ -34,7 +39,11 @@ function wrongCodeMessage(attemptsLeft: number): string {
  * `sender`; without one, through the SMS gateway of the settings, or with the
  * demo setting on, to the log and the demo outbox. No other sender logs a code.
  */
-export function verificationRoutes(app: FastifyInstance, ctx: ServiceContext, sender?: SmsSender): void {
+export function verificationRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext<Tables>,
+  sender?: SmsSender,
+): void {
   const outbox = ctx.config.devOutbox ? createDevOutbox() : undefined;
   const sms = sender ?? configuredSender(ctx, app.log, outbox);
   const limits = createRateLimits(ctx.db, ctx.now);

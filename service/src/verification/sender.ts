@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { ServiceContext } from '../context.js';
+import type { ServiceSettings } from '../context.js';
 import { createGatewaySender } from './gatewaySender.js';
 import type { DevOutbox } from './outbox.js';
 import type { SmsSender } from './smsSender.js';
@@ -24,7 +24,11 @@ export function createDemoSender(log: FastifyBaseLogger, outbox: DevOutbox, now:
  * does not start, without a gateway outside the demo, and with a gateway
  * beside the demo setting, which would log the codes that it seems to send.
  */
-export function configuredSender(ctx: ServiceContext, log: FastifyBaseLogger, outbox?: DevOutbox): SmsSender {
+export function configuredSender(
+  ctx: ServiceSettings,
+  log: FastifyBaseLogger,
+  outbox?: DevOutbox,
+): SmsSender {
   const { smsGatewayUrl, smsGatewayKey } = ctx.config;
   const gateway = smsGatewayUrl !== undefined || smsGatewayKey !== undefined;
   if (outbox) {

@@ -7,6 +7,7 @@ import { requireClientToken } from '../auth/guards.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { sendsFromAddressToday } from './store.js';
+import type { VerificationTables } from './tables.js';
 
 /**
  * The day's SMS quota as the app asks for it before it has a code sent. The
@@ -15,7 +16,7 @@ import { sendsFromAddressToday } from './store.js';
  * `max` 1 means its quota is used up. The number's own quota is enforced when
  * the code is asked for.
  */
-export function smsCounterRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function smsCounterRoutes(app: FastifyInstance, ctx: ServiceContext<VerificationTables>): void {
   app.post(`${mainBase}/getSMSCounter`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {
     const body = checked(getSMSCounterBody, request.body);
     if (!body.ok) return refuse(reply, 400, body.message);

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
-import type { Database } from '../db/schema.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
 import { attemptsPerCode, codesPerNumberAndAddressPerDay, codesPerNumberPerDay } from './limits.js';
+import type { VerificationTables } from './tables.js';
+
+type Db = Kysely<VerificationTables>;
 
 export type NewCode = {
   id: string;
@@ -22,11 +23,7 @@ export type SendVerdict = 'recorded' | 'number-quota' | 'address-quota' | 'busy'
 const serializableAttempts = 5;
 
 /** Codes sent today (Asia/Manila) with the given number, address or both. */
-async function sendsOfDay(
-  db: Kysely<Database>,
-  of: { number?: string; address?: string },
-  now: Date,
-): Promise<number> {
+async function sendsOfDay(db: Db, of: { number?: string; address?: string }, now: Date): Promise<number> {
   const { from, to } = manilaDayRange(manilaDayOf(now));
   let query = db.selectFrom('sms_sends').select((eb) => eb.fn.countAll<number | string>().as('count'));
   if (of.number !== undefined) query = query.where('number', '=', of.number);
@@ -60,7 +57,7 @@ export async function recordSend(db: Db, code: NewCode): Promise<SendVerdict> {
   }
 }
 
-async function insertWithinQuota(trx: Kysely<Database>, code: NewCode): Promise<SendVerdict> {
+async function insertWithinQuota(trx: Db, code: NewCode): Promise<SendVerdict> {
   const { number, address, codesPerAddressPerDay, now } = code;
   if ((await sendsOfDay(trx, { number, address }, now)) >= codesPerNumberAndAddressPerDay)
     return 'number-quota';

@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 
 import { sweepUsedProofs } from '../auth/usedProofs.js';
 import type { ServiceContext } from '../context.js';
-import type { Db } from '../db/connect.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { VerificationTables } from './tables.js';
+
+type Tables = AuthTables & VerificationTables;
+type Db = Kysely<Tables>;
 
 const dayMs = 24 * 60 * 60 * 1000;
 const sweepIntervalMs = 60 * 60 * 1000;
@@ -23,7 +28,7 @@ export async function sweepVerifications(db: Db, now: Date): Promise<void> {
 }
 
 /** Sweeps every hour while the host is open. */
-export function scheduleSweep(app: FastifyInstance, ctx: ServiceContext): void {
+export function scheduleSweep(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const timer = setInterval(() => {
     sweepVerifications(ctx.db, ctx.now()).catch((error: unknown) => {
       app.log.error({ err: error }, 'verification sweep failed');

@@ -18,3 +18,8 @@ export interface VerificationCodesTable {
   attempts_left: number;
   used_at: string | null;
 }
+
+export interface VerificationTables {
+  sms_sends: SmsSendsTable;
+  verification_codes: VerificationCodesTable;
+}

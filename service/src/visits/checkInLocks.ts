@@ -1,7 +1,5 @@
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, type QueryExecutorProvider, sql } from 'kysely';
 
-import type { Db } from '../db/connect.js';
-import type { Database } from '../db/schema.js';
 import type { NewVisit } from './checkInArguments.js';
 
 /**
@@ -15,7 +13,10 @@ import type { NewVisit } from './checkInArguments.js';
  * two groups never wait for each other in a circle). Only needed with a
  * repeat window.
  */
-export async function lockCheckInPairs(trx: Kysely<Database>, visits: readonly NewVisit[]): Promise<void> {
+export async function lockCheckInPairs(
+  trx: QueryExecutorProvider,
+  visits: readonly NewVisit[],
+): Promise<void> {
   const people = visits.map((visit) => visit.userId);
   const places = visits.map((visit) => visit.establishmentId);
   await sql`select count(pg_advisory_xact_lock(k.person, k.place)) from (
@@ -28,10 +29,10 @@ export async function lockCheckInPairs(trx: Kysely<Database>, visits: readonly N
  * has one writer at a time and needs none), for writers that check the repeat window themselves,
  * such as the desks'. The locks are those of the app's check-ins, so the two exclude each other.
  */
-export async function inCheckInLocks<T>(
-  db: Db,
+export async function inCheckInLocks<DB, T>(
+  db: Kysely<DB>,
   visits: readonly NewVisit[],
-  work: (trx: Kysely<Database>) => Promise<T>,
+  work: (trx: Kysely<DB>) => Promise<T>,
 ): Promise<T> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   return db.transaction().execute(async (trx) => {

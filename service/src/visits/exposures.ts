@@ -1,7 +1,11 @@
-import { PostgresAdapter, type RawBuilder, sql } from 'kysely';
+import { PostgresAdapter, type RawBuilder, sql, type Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { deletedAccountName } from '../deletion/deletedAccount.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+
+type Db = Kysely<AccountTables & EstablishmentTables & VisitTables>;
 
 /** A window of time, as ISO-8601 UTC texts: from (included) to (excluded). */
 export type TimeWindow = { from: string; to: string };

@@ -1,10 +1,14 @@
-import { PostgresAdapter } from 'kysely';
+import { PostgresAdapter, type Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import type { NewVisit, VisitRules } from './checkInArguments.js';
 import { lockCheckInPairs } from './checkInLocks.js';
 import { groupInsert } from './groupInsert.js';
 import { visitInsert } from './store.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+
+type Db = Kysely<AuthTables & EstablishmentTables & VisitTables>;
 
 /** Groups written at once on PostgreSQL, each on a connection of the pool (see `connect`). */
 const postgresWriters = 4;

@@ -1,6 +1,5 @@
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { type NewVisit, type VisitRules, checkInArguments } from './checkInArguments.js';
 
 /**
@@ -8,7 +7,7 @@ import { type NewVisit, type VisitRules, checkInArguments } from './checkInArgum
  * in the order given, whether its row was written (see `VisitInsert`).
  */
 export type GroupInsert = (
-  target: Pick<Db, 'executeQuery'>,
+  target: Pick<Kysely<unknown>, 'executeQuery'>,
   visits: readonly NewVisit[],
 ) => Promise<boolean[]>;
 

@@ -11,6 +11,12 @@ import { checked } from '../http/zodBody.js';
 import { displayDay } from '../time/manilaDay.js';
 import type { LogPdfJob } from './logPdf.js';
 import { personalLog } from './store.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+
+type Tables = AccountTables & AuthTables & EstablishmentTables & VisitTables;
 
 /**
  * The day's visit log as a PDF, on the second host, rendered on the PDF
@@ -19,7 +25,7 @@ import { personalLog } from './store.js';
  * main host, fetches it across origins; the address itself is what grants it, and
  * no cookie is involved, so any origin may read the reply.
  */
-export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function personalLogPdfRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const pdfs = pdfPool<LogPdfJob>(app, ctx, new URL('./logPdfWorker.ts', import.meta.url));
   app.get(`${personalLogPdfBase}/:token/:UserID/:date`, { logLevel: 'warn' }, async (request, reply) => {
     reply.header('access-control-allow-origin', '*');

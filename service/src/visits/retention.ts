@@ -3,6 +3,27 @@ import { deleteIdleTokens, tokenTimes } from '../auth/userTokens.js';
 import { deleteEmptyDeletedAccounts } from '../deletion/eraseAccount.js';
 import { deleteOldPhotos } from '../files/photoRetention.js';
 import { deleteVisitsBefore } from './store.js';
+import type { AccountTables } from '../accounts/tables.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+import type { VerificationTables } from '../verification/tables.js';
+import type { PushTables } from '../push/tables.js';
+import type { OfficerTables } from '../officers/tables.js';
+import type { FileTables } from '../files/tables.js';
+import type { DeletionTables } from '../deletion/tables.js';
+import type { MyDataTables } from '../myData/tables.js';
+
+type Tables = AccountTables &
+  AuthTables &
+  EstablishmentTables &
+  VisitTables &
+  VerificationTables &
+  PushTables &
+  OfficerTables &
+  FileTables &
+  DeletionTables &
+  MyDataTables;
 
 const dayMs = 24 * 60 * 60 * 1000;
 const everyMs = 60 * 60 * 1000;
@@ -12,7 +33,7 @@ const everyMs = 60 * 60 * 1000;
  * the user tokens that have ended unused, the identification photos kept
  * no longer and the records of deleted accounts left with no visit; answers how many visits went.
  */
-export async function runRetention(ctx: ServiceContext): Promise<number> {
+export async function runRetention(ctx: ServiceContext<Tables>): Promise<number> {
   const now = ctx.now();
   await deleteIdleTokens(ctx.db, tokenTimes(ctx, now).idleSince);
   await deleteOldPhotos(ctx);
@@ -29,7 +50,7 @@ export async function runRetention(ctx: ServiceContext): Promise<number> {
  * process alive. The returned stop waits for a run in progress.
  */
 export async function startRetention(
-  ctx: ServiceContext,
+  ctx: ServiceContext<Tables>,
   log: (error: unknown) => void,
 ): Promise<() => Promise<void>> {
   await runRetention(ctx);

@@ -11,6 +11,11 @@ import { checked } from '../http/zodBody.js';
 import { createVisitWriter } from './groupCommit.js';
 import { sqliteVisitWriter } from './sqliteVisitWriter.js';
 import { personalLog } from './store.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+
+type Tables = AuthTables & EstablishmentTables & VisitTables;
 
 /**
  * Check-ins and the personal log, each only for the owner of the user token.
@@ -18,7 +23,7 @@ import { personalLog } from './store.js';
  * (a minute unless set otherwise) is the same
  * visit: answered "success" again, with no second row.
  */
-export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function visitRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
   const rules = {
     repeatWindowMs: ctx.config.checkInRepeatSeconds * 1000,
     tokenIdleMs: ctx.config.userTokenIdleDays * 24 * 60 * 60 * 1000,

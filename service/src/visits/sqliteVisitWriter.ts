@@ -1,12 +1,17 @@
 import type { Worker } from 'node:worker_threads';
+import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/connect.js';
 import { backstopPages } from '../db/checkpoints.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
 import { type VisitStatements, visitStatements } from './store.js';
 import { visitMessage } from './visitMessage.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+
+type Db = Kysely<AuthTables & EstablishmentTables & VisitTables>;
 
 /** Each check-in goes as asked for: the worker works out its statements' arguments (hashes, times, ids) itself. */
 export type VisitWriterSetup = VisitStatements & { file: string; rules: VisitRules; backstopPages: number };

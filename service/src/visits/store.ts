@@ -1,11 +1,16 @@
 import type { CalendarDay, PersonalLogRow } from '@lumora/protocol';
+import type { Kysely } from 'kysely';
 
 import { tokenQueries } from '../auth/userTokens.js';
-import type { Db } from '../db/connect.js';
 import type { Source } from '../db/parameterSources.js';
 import { type Prepared, prepared } from '../db/prepared.js';
 import { manilaDayRange, manilaTimeText } from '../time/manilaDay.js';
 import { type NewVisit, type VisitRules, checkInArguments } from './checkInArguments.js';
+import type { AuthTables } from '../auth/tables.js';
+import type { EstablishmentTables } from '../establishments/tables.js';
+import type { VisitTables } from './tables.js';
+
+type Db = Kysely<AuthTables & EstablishmentTables & VisitTables>;
 
 /**
  * Writes a check-in on the database or inside a transaction of it; false (and

@@ -6,3 +6,7 @@ export interface VisitsTable {
   visited_at: string;
   temperature: string;
 }
+
+export interface VisitTables {
+  visits: VisitsTable;
+}

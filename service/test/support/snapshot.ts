@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import type { Db } from '../../src/db/connect.js';
+import type { Db } from '../../src/schema.js';
 
 /** Counters of the rate limits, which count refused attempts too: that is their job, not a change of state. */
 const bookkeeping = new Set(['attempt_counts']);
