@@ -12,7 +12,7 @@ import SQLite from 'better-sqlite3';
 
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 import { exposureQuery, exposuresOf } from '../src/visits/exposures.js';
 import { dayMs, random, town, townId as id, townPersonId, townStatements } from './town.js';
 

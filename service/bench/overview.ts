@@ -25,7 +25,7 @@ import {
 } from '../src/cases/plots.js';
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 import { readerDb } from '../src/db/readers.js';
 import { addBenchCases, benchCases } from './cases.js';
 import { fillTown } from './exposures.js';

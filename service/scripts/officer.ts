@@ -14,7 +14,7 @@ import { createInterface } from 'node:readline';
 import { defaultDatabase } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import type { Database, Db } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 import { audit } from '../src/officers/audit.js';
 import {
   addOfficer,

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { defaultDatabase, defaultFilesDir, defaultPdfBoldFonts, defaultPdfFonts } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 import { writePosters } from '../src/establishments/posterFiles.js';
 import { allEstablishments } from '../src/establishments/store.js';
 import { pdfFonts } from '../src/pdf/fonts.js';

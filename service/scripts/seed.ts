@@ -8,7 +8,7 @@ import { seedDemoResident } from '../src/accounts/seed.js';
 import { defaultDatabase, defaultFilesDir } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 import { seedEstablishments } from '../src/establishments/seed.js';
 import { logosFolder } from '../src/files/folders.js';
 

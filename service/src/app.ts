@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { secondHostOrigin } from './config.js';
 import { consoleRoutes } from './console/routes.js';
@@ -19,6 +19,7 @@ import { refuseMalformedInput } from './http/strictInput.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
 import { OneLinePerRequest } from './logging/requestLines.js';
+import type { LoggerOptions } from './logging/serviceLogger.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
 import { placeRoutes } from './places/routes.js';
@@ -29,7 +30,7 @@ import { establishmentRoutes } from './establishments/routes.js';
 import { mainLogoRoutes, secondLogoRoutes } from './files/logoRoutes.js';
 import { logoutRoutes } from './accounts/logoutRoutes.js';
 import { personalLogPdfRoutes } from './visits/logPdfRoutes.js';
-import { profileRoutes } from './accounts/profileRoutes.js';
+import { profileRoutes } from './profile/routes.js';
 import { qrImageRoutes } from './qrImage/routes.js';
 import { recoveryRoutes } from './accounts/recoveryRoutes.js';
 import { uploadPhotoRoutes } from './files/uploadRoutes.js';
@@ -40,9 +41,6 @@ import { smsCounterRoutes } from './verification/smsCounter.js';
 
 /** Largest JSON body any operation accepts. */
 const bodyLimit = 64 * 1024;
-
-/** Fastify's logger setting: false for none, or the options of its logger. */
-export type LoggerOptions = FastifyServerOptions['logger'];
 
 /** The logger setting with request addresses redacted in every request's log lines. */
 function redacting(logger: LoggerOptions): LoggerOptions {

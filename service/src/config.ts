@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
-import { gatewayAddress } from './http/gatewayAddress.js';
+import { gatewayAddress } from './gatewayAddress.js';
 
 /** Where the database and the files are kept when the settings do not say. */
 export const defaultDatabase = path.resolve('data', 'lumora.db');

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
+import { buildMainHost, buildSecondHost } from './app.js';
+import type { LoggerOptions } from './logging/serviceLogger.js';
 import type { Config } from './config.js';
 import { configuredFonts } from './pdf/fonts.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './schema.js';
 import { connect, dbKind } from './db/connect.js';
-import { migrateToLatest } from './db/migrate.js';
+import { migrateToLatest } from './migrations/migrate.js';
 import { readerDb } from './db/readers.js';
 import { startAttemptSweep } from './limits/sweep.js';
-import { startRetention } from './visits/retention.js';
+import { startRetention } from './retention/sweep.js';
 
 export type RunningService = {
   ctx: ServiceContext<Database>;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { uploadsFolder } from '../src/files/folders.js';
-import { runRetention } from '../src/visits/retention.js';
+import { runRetention } from '../src/retention/sweep.js';
 import {
   type Account,
   accountRow,

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { connect, dbKind } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 
 const onPostgres = dbKind(process.env.LUMORA_TEST_DATABASE ?? '') === 'postgres';
 

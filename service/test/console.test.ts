@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { setOfficerDisabled } from '../src/officers/store.js';
-import { runRetention } from '../src/visits/retention.js';
+import { runRetention } from '../src/retention/sweep.js';
 import { type TestClock, testClock } from './support/clock.js';
 import {
   type OfficerClient,

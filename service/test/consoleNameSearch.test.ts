@@ -8,7 +8,7 @@ import { Migrator } from 'kysely';
 
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrations } from '../src/db/migrations/index.js';
+import { migrations } from '../src/migrations/index.js';
 import { mainBase, signedInUser } from './support/accounts.js';
 import { type OfficerClient, signedInOfficer } from './support/console.js';
 import { testDatabase } from './support/database.js';

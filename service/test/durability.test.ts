@@ -11,7 +11,7 @@ import { sql } from 'kysely';
 import { signClientToken } from '../src/auth/clientToken.js';
 import { connect, dbKind } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrateToLatest } from '../src/db/migrate.js';
+import { migrateToLatest } from '../src/migrations/migrate.js';
 import { mainBase, registrationFields } from './support/accounts.js';
 import { type RunningProcess, startCompiledService } from './support/compiledService.js';
 import { type TestDatabase, testDatabase } from './support/database.js';

@@ -8,7 +8,7 @@ import { Migrator } from 'kysely';
 
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
-import { migrations } from '../src/db/migrations/index.js';
+import { migrations } from '../src/migrations/index.js';
 import { type OfficerClient, officerPassword, signIn, signedInOfficer } from './support/console.js';
 import { testDatabase } from './support/database.js';
 import { type TestService, startTestService } from './support/service.js';

@@ -3,7 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { uploadsFolder } from '../src/files/folders.js';
-import { runRetention } from '../src/visits/retention.js';
+import { runRetention } from '../src/retention/sweep.js';
 import { mainBase, register } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { type TestService, startTestService } from './support/service.js';

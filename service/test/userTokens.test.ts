@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { runRetention } from '../src/visits/retention.js';
+import { runRetention } from '../src/retention/sweep.js';
 import { type Account, login, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { addEstablishment } from './support/establishments.js';

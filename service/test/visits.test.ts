@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { createVisitWriter } from '../src/visits/groupCommit.js';
-import { runRetention } from '../src/visits/retention.js';
+import { runRetention } from '../src/retention/sweep.js';
 import { logRowLimit } from '../src/visits/store.js';
 import { newVisitId } from '../src/visits/visitId.js';
 import { type Account, mainBase, signedInUser } from './support/accounts.js';

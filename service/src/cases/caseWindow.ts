@@ -1,5 +1,5 @@
 import type { Config } from '../config.js';
-import type { WindowQuery } from '../console/window.js';
+import type { WindowQuery } from '../visits/searchWindow.js';
 import { addDays, manilaDayText } from './days.js';
 
 /** Days of the exposure search of a case, up to and with the case's day. */

@@ -1,6 +1,6 @@
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
-import { deletedAccountName } from '../deletion/deletedAccount.js';
+import { deletedAccountName } from '../visits/deletedAccount.js';
 import { type TimeWindow, shifted } from '../visits/exposures.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';

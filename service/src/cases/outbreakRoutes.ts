@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { consoleApi } from '../console/api.js';
-import { signedIn } from '../console/guard.js';
-import { type SearchWindow, type WindowQuery, searchWindow, windowQuery } from '../console/window.js';
+import { consoleApi } from '../http/paths.js';
+import { signedIn } from '../officers/guard.js';
+import { type SearchWindow, type WindowQuery, searchWindow, windowQuery } from '../visits/searchWindow.js';
 import type { ServiceContext } from '../context.js';
 import { establishmentById } from '../establishments/store.js';
 import { refuse, success } from '../http/reply.js';

@@ -1,6 +1,6 @@
 import { PostgresAdapter, type RawBuilder, sql, type Kysely } from 'kysely';
 
-import { deletedAccountName } from '../deletion/deletedAccount.js';
+import { deletedAccountName } from '../visits/deletedAccount.js';
 import { type TimeWindow, secondsBetween, shifted } from '../visits/exposures.js';
 import { manilaDayStart } from './days.js';
 import type { AccountTables } from '../accounts/tables.js';

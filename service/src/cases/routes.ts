@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { caseById } from '../console/cases.js';
-import { consoleApi } from '../console/api.js';
-import { signedIn } from '../console/guard.js';
+import { caseById } from './person.js';
+import { consoleApi } from '../http/paths.js';
+import { signedIn } from '../officers/guard.js';
 import type { ServiceContext } from '../context.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';

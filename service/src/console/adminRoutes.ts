@@ -13,8 +13,8 @@ import {
   roles,
   setOfficerDisabled,
 } from '../officers/store.js';
-import { consoleApi } from './api.js';
-import { signedIn } from './guard.js';
+import { consoleApi } from '../http/paths.js';
+import { signedIn } from '../officers/guard.js';
 import type { OfficerTables } from '../officers/tables.js';
 
 const addBody = z

@@ -3,8 +3,9 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { consolePath, cookieValue, strictCookie } from './cookies.js';
-import { sameText } from './guard.js';
+import { sameText } from '../auth/sameText.js';
+import { cookieValue, strictCookie } from '../http/cookies.js';
+import { consolePath } from '../http/paths.js';
 import type { OfficerTables } from '../officers/tables.js';
 
 /**

@@ -16,8 +16,8 @@ import { logoFolder } from '../http/paths.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { audit } from '../officers/audit.js';
-import { consoleApi } from './api.js';
-import { signedIn } from './guard.js';
+import { consoleApi } from '../http/paths.js';
+import { signedIn } from '../officers/guard.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
 import type { OfficerTables } from '../officers/tables.js';
 

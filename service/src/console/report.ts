@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 
 import { type CaseVisit, type Exposure, exposuresOf, visitsInWindow } from '../visits/exposures.js';
-import { type Person, fullName } from './people.js';
-import type { SearchWindow } from './window.js';
+import { type Person, fullName } from '../accounts/people.js';
+import type { SearchWindow } from '../visits/searchWindow.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
 import type { VisitTables } from '../visits/tables.js';

@@ -1,7 +1,7 @@
 import { taggedPdf } from '../pdf/document.js';
 import type { PdfFonts, Weight } from '../pdf/fonts.js';
 import { textLine } from '../pdf/textLine.js';
-import { fullName } from './people.js';
+import { fullName } from '../accounts/people.js';
 import { type CaseReport, exposureRows, manilaDateTime } from './report.js';
 
 const margin = 40;

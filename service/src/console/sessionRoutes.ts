@@ -10,9 +10,9 @@ import { consoleDeviceCookie, knownConsoleDevice } from './deviceCookie.js';
 import { audit } from '../officers/audit.js';
 import { endSession, startSession } from '../officers/sessions.js';
 import { checkCredentials } from '../officers/store.js';
-import { consoleApi } from './api.js';
-import { clearedCookie, sessionSetCookie } from './cookies.js';
-import { signedIn } from './guard.js';
+import { consoleApi } from '../http/paths.js';
+import { clearedCookie, sessionSetCookie } from '../officers/sessionCookie.js';
+import { signedIn } from '../officers/guard.js';
 import type { LimitTables } from '../limits/tables.js';
 import type { OfficerTables } from '../officers/tables.js';
 

@@ -1,6 +1,6 @@
 import writeXlsxFile, { type Row, type SheetData } from 'write-excel-file/node';
 
-import { fullName } from './people.js';
+import { fullName } from '../accounts/people.js';
 import { type CaseReport, exposureHeadings } from './report.js';
 
 const offsetMs = 8 * 60 * 60 * 1000;

@@ -7,8 +7,8 @@ import { z } from 'zod';
 
 import { registeredNumber } from '../accounts/typedNumber.js';
 import { pageAssets } from '../build/pageAssets.js';
-import { cookieValue, strictCookie } from '../console/cookies.js';
-import { sameText } from '../console/guard.js';
+import { cookieValue, strictCookie } from '../http/cookies.js';
+import { sameText } from '../auth/sameText.js';
 import type { ServiceContext } from '../context.js';
 import { addressSubject } from '../limits/addressSubject.js';
 import { scriptPageHeaders, scriptPagePolicy } from '../http/pageSafety.js';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { z } from 'zod';
 
-import { signedIn } from '../console/guard.js';
+import { signedIn } from '../officers/guard.js';
 import type { ServiceContext } from '../context.js';
 import { establishmentById } from '../establishments/store.js';
 import { attachment } from '../http/attachment.js';

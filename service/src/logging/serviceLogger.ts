@@ -1,7 +1,10 @@
+import type { FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 
-import type { LoggerOptions } from '../app.js';
 import type { LogWrites } from '../config.js';
+
+/** Fastify's logger setting: false for none, or the options of its logger. */
+export type LoggerOptions = FastifyServerOptions['logger'];
 
 export type ServiceLogger = {
   /** The hosts' logger setting. */

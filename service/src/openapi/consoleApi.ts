@@ -1,4 +1,4 @@
-import { consoleApi } from '../console/api.js';
+import { consoleApi } from '../http/paths.js';
 
 /** One route of the console's JSON API, for its description. */
 export type ConsoleRoute = {

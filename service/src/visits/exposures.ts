@@ -1,6 +1,6 @@
 import { PostgresAdapter, type RawBuilder, sql, type Kysely } from 'kysely';
 
-import { deletedAccountName } from '../deletion/deletedAccount.js';
+import { deletedAccountName } from './deletedAccount.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
 import type { VisitTables } from './tables.js';

@@ -1,9 +1,9 @@
 import type { ContactLink } from '../../cases/plots.js';
 import type { CaseRecord } from '../../cases/store.js';
-import type { SearchWindow } from '../window.js';
+import type { SearchWindow } from '../../visits/searchWindow.js';
 import { call } from './api.js';
 import { plotFigure } from './charts.js';
-import { field, h, messageBox, table } from './dom.js';
+import { field, h, messageBox, table } from '../../browser/dom.js';
 import { closenessColour, contactGraph } from './graph.js';
 import { type View, failed, heading, manila, name } from './views.js';
 

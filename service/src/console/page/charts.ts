@@ -4,7 +4,7 @@ import { interpolateBlues } from 'd3-scale-chromatic';
 import { create } from 'd3-selection';
 
 import { csvCell } from '../csv.js';
-import { h, table } from './dom.js';
+import { h, table } from '../../browser/dom.js';
 
 const width = 720;
 const height = 240;

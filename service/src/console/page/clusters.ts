@@ -1,9 +1,9 @@
 import type { Cluster, TimelineVisit } from '../../cases/clusters.js';
 import type { DayCount, HourCount } from '../../cases/plots.js';
-import type { SearchWindow } from '../window.js';
+import type { SearchWindow } from '../../visits/searchWindow.js';
 import { call } from './api.js';
 import { plotFigure, weekHeatMap, weekdays } from './charts.js';
-import { field, h, messageBox, table } from './dom.js';
+import { field, h, messageBox, table } from '../../browser/dom.js';
 import { checkInFigure } from './dayFigures.js';
 import { type View, failed, heading, manila } from './views.js';
 

@@ -1,6 +1,6 @@
 import type { DeskDevice } from '../../desk/devices.js';
 import { call } from './api.js';
-import { h, messageBox, table } from './dom.js';
+import { h, messageBox, table } from '../../browser/dom.js';
 import type { View } from './views.js';
 
 /** What the console is answered when it makes an enrolment code. */

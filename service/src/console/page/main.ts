@@ -2,7 +2,7 @@ import { type Officer, call, rememberCsrf } from './api.js';
 import { casesView, contactsView } from './cases.js';
 import { clustersView, timelineView } from './clusters.js';
 import { deskDevicesView } from './deskViews.js';
-import { h } from './dom.js';
+import { h } from '../../browser/dom.js';
 import { overviewView } from './overview.js';
 import {
   type View,

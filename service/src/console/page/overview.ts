@@ -1,11 +1,11 @@
 import type { CaseDayCount, DayCount } from '../../cases/plots.js';
 import type { Cluster } from '../../cases/clusters.js';
-import type { SearchWindow } from '../window.js';
+import type { SearchWindow } from '../../visits/searchWindow.js';
 import { call } from './api.js';
 import { dayBars, plotFigure } from './charts.js';
 import { caseColour, checkInFigure } from './dayFigures.js';
 import { clusterTable } from './clusters.js';
-import { h, messageBox } from './dom.js';
+import { h, messageBox } from '../../browser/dom.js';
 import { type View, failed, heading } from './views.js';
 
 type Overview = {

@@ -1,10 +1,10 @@
 import type { AuditEntry } from '../../officers/audit.js';
 import type { Officer as OfficerRow } from '../../officers/store.js';
 import type { AlertRecord, PhonesOutcome } from '../alerts.js';
-import type { Person } from '../people.js';
+import type { Person } from '../../accounts/people.js';
 import type { CaseReport } from '../report.js';
 import { type Officer, apiUrl, call, rememberCsrf } from './api.js';
-import { field, h, messageBox, table } from './dom.js';
+import { field, h, messageBox, table } from '../../browser/dom.js';
 
 /** What a case's page is sent: the report, and the alert text the officer starts from. */
 type Report = CaseReport & { defaultAlertText: string };

@@ -1,4 +1,4 @@
-import { field, h, messageBox } from '../../console/page/dom.js';
+import { field, h, messageBox } from '../../browser/dom.js';
 
 /** What the page's start gives: the token of its changes, and what the service keeps after a deletion. */
 type Session = { csrf: string; visitDays: number; keepVisitsAfterDeletion: boolean };

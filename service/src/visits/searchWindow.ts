@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { Config } from '../config.js';
 import { manilaDayOf, manilaDayRange } from '../time/manilaDay.js';
-import type { TimeWindow } from '../visits/exposures.js';
+import type { TimeWindow } from './exposures.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 /** Days the window covers when the officer does not say. */

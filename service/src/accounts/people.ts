@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 
-import { foldName } from '../accounts/nameFold.js';
-import type { AccountTables } from '../accounts/tables.js';
+import { foldName } from './nameFold.js';
+import type { AccountTables } from './tables.js';
 
 type Db = Kysely<AccountTables>;
 

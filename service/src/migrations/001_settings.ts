@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import { initialAppVersion } from '../appSettings.js';
+import { initialAppVersion } from '../db/appSettings.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema

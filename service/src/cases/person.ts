@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
-import { deletedAccountName } from '../deletion/deletedAccount.js';
-import { type Person, personById } from './people.js';
+import { deletedAccountName } from '../visits/deletedAccount.js';
+import { type Person, personById } from '../accounts/people.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { DeletionTables } from '../deletion/tables.js';
 

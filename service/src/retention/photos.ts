@@ -2,9 +2,9 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { ServiceContext } from '../context.js';
-import { uploadsFolder } from './folders.js';
+import { uploadsFolder } from '../files/folders.js';
 import type { AccountTables } from '../accounts/tables.js';
-import type { FileTables } from './tables.js';
+import type { FileTables } from '../files/tables.js';
 
 type Tables = AccountTables & FileTables;
 

@@ -1,18 +1,12 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { audit } from '../officers/audit.js';
-import { type Session, liveSession, sessionLifetimes } from '../officers/sessions.js';
-import { cookieValue, sessionCookie } from './cookies.js';
-import type { OfficerTables } from '../officers/tables.js';
-
-/** Whether two texts are equal, compared in a time that does not tell where they differ. */
-export function sameText(a: string, b: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(a), digest(b));
-}
+import { audit } from './audit.js';
+import { type Session, liveSession, sessionLifetimes } from './sessions.js';
+import { sameText } from '../auth/sameText.js';
+import { cookieValue } from '../http/cookies.js';
+import { sessionCookie } from './sessionCookie.js';
+import type { OfficerTables } from './tables.js';
 
 export type Need = { admin?: boolean };
 

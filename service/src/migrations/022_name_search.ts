@@ -1,6 +1,6 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 
-import { foldedNames } from '../../accounts/nameFold.js';
+import { foldedNames } from '../accounts/nameFold.js';
 
 const foldColumns = ['first_name_fold', 'middle_name_fold', 'last_name_fold'] as const;
 const batch = 500;

@@ -1,13 +1,13 @@
 import { mainBase, updateUsersBody } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { changeAccount } from './store.js';
+import { changeAccount } from '../accounts/store.js';
 import type { ServiceContext } from '../context.js';
 import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { deviceAccess } from '../push/deviceSecret.js';
-import type { AccountTables } from './tables.js';
+import type { AccountTables } from '../accounts/tables.js';
 import type { AuthTables } from '../auth/tables.js';
 import type { PushTables } from '../push/tables.js';
 

@@ -1,12 +1,12 @@
 import type { ServiceContext } from '../context.js';
 import { deleteIdleTokens, tokenTimes } from '../auth/userTokens.js';
 import { deleteEmptyDeletedAccounts } from '../deletion/eraseAccount.js';
-import { deleteOldPhotos } from '../files/photoRetention.js';
-import { deleteVisitsBefore } from './store.js';
+import { deleteOldPhotos } from './photos.js';
+import { deleteVisitsBefore } from '../visits/store.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { AuthTables } from '../auth/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
-import type { VisitTables } from './tables.js';
+import type { VisitTables } from '../visits/tables.js';
 import type { VerificationTables } from '../verification/tables.js';
 import type { PushTables } from '../push/tables.js';
 import type { OfficerTables } from '../officers/tables.js';
