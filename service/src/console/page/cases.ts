@@ -5,7 +5,7 @@ import { call } from './api.js';
 import { plotFigure } from './charts.js';
 import { field, h, messageBox, table } from '../../browser/dom.js';
 import { closenessColour, contactGraph } from './graph.js';
-import { type View, failed, heading, manila, name } from './views.js';
+import { type View, failed, heading, manila, name } from './view.js';
 
 const today = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
 

@@ -5,7 +5,7 @@ import { call } from './api.js';
 import { plotFigure, weekHeatMap, weekdays } from './charts.js';
 import { field, h, messageBox, table } from '../../browser/dom.js';
 import { checkInFigure } from './dayFigures.js';
-import { type View, failed, heading, manila } from './views.js';
+import { type View, failed, heading, manila } from './view.js';
 
 /** The clusters as a table, each place opening its timeline over the same window. */
 export function clusterTable(clusters: Cluster[], window?: SearchWindow): HTMLTableElement {

@@ -1,7 +1,7 @@
 import type { DeskDevice } from '../../desk/devices.js';
 import { call } from './api.js';
 import { h, messageBox, table } from '../../browser/dom.js';
-import type { View } from './views.js';
+import type { View } from './view.js';
 
 /** What the console is answered when it makes an enrolment code. */
 type EnrolmentCode = { code: string; expiresAt: string; qr: string[] };

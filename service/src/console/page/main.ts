@@ -4,16 +4,14 @@ import { clustersView, timelineView } from './clusters.js';
 import { deskDevicesView } from './deskViews.js';
 import { h } from '../../browser/dom.js';
 import { overviewView } from './overview.js';
-import {
-  type View,
-  alertsView,
-  auditView,
-  establishmentsView,
-  officersView,
-  personView,
-  searchView,
-  signInView,
-} from './views.js';
+import { alertsView } from './alerts.js';
+import { auditView } from './audit.js';
+import { establishmentsView } from './establishments.js';
+import { officersView } from './officers.js';
+import { personView } from './person.js';
+import { searchView } from './search.js';
+import { signInView } from './signIn.js';
+import type { View } from './view.js';
 
 const main = document.getElementById('main') as HTMLElement;
 const nav = document.getElementById('nav') as HTMLElement;

@@ -6,7 +6,7 @@ import { dayBars, plotFigure } from './charts.js';
 import { caseColour, checkInFigure } from './dayFigures.js';
 import { clusterTable } from './clusters.js';
 import { h, messageBox } from '../../browser/dom.js';
-import { type View, failed, heading } from './views.js';
+import { type View, failed, heading } from './view.js';
 
 type Overview = {
   days: DayCount[];
