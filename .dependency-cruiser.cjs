@@ -25,6 +25,19 @@ const layerRules = layers.slice(2).map((layer, index) => {
   };
 });
 
+/**
+ * The service's rooms, bottom first. The base (settings, context, clock, threads, logging, HTTP
+ * helpers, PDF drawing, the database connection, page builds and browser helpers) knows no feature;
+ * the token checks in auth/ sit on the base; the features sit on both and may use one another; the
+ * assembly (the hosts, the process, the schema type that gathers every feature's tables, and the
+ * migrations that make them) sits on top.
+ */
+const serviceBase =
+  '^service/src/(config\\.ts$|gatewayAddress\\.ts$|context\\.ts$|(time|threads|logging|http|pdf|db|build|browser)/)';
+const serviceAuth = '^service/src/auth/';
+const serviceAssembly = '^service/src/((app|service|main)\\.ts$|migrations/)';
+const serviceSchema = '^service/src/schema\\.ts$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -58,6 +71,76 @@ module.exports = {
     },
     ...layerRules,
     {
+      name: 'service-no-routes-folder',
+      severity: 'error',
+      comment:
+        'An operation lives in the feature folder that owns its store and tables (accounts/routes.ts, ' +
+        'visits/routes.ts, ...), not in a service/src/routes/ folder of its own.',
+      from: { path: '^service/src/routes/' },
+      to: {},
+    },
+    {
+      name: 'service-base-imports-no-feature',
+      severity: 'error',
+      comment:
+        "The service's base (settings, context, time, threads, logging, http, pdf, db, build, browser) " +
+        'imports only the base: never a feature, the token checks or the assembly.',
+      from: { path: serviceBase, pathNot: testCode },
+      to: { path: '^service/src/', pathNot: serviceBase },
+    },
+    {
+      name: 'service-auth-imports-only-the-base',
+      severity: 'error',
+      comment: 'The token checks in auth/ sit on the base and below every feature: they import no feature.',
+      from: { path: serviceAuth, pathNot: testCode },
+      to: { path: '^service/src/', pathNot: `${serviceBase}|${serviceAuth}` },
+    },
+    {
+      name: 'service-signed-tokens-only-in-auth',
+      severity: 'error',
+      comment:
+        'Signed tokens (client tokens, verification proofs, QR PDF grants) are made and checked only in ' +
+        'service/src/auth/, beside the user-token, ownership and client-token checks.',
+      from: { path: '^service/src/', pathNot: serviceAuth },
+      to: { path: '(^|/)node_modules/jose/' },
+    },
+    {
+      name: 'service-schema-only-in-the-assembly',
+      severity: 'error',
+      comment:
+        "The Database type gathers every feature's tables, so it sits above them: a feature is typed on " +
+        'the tables it uses (Kysely<VisitTables & ...>) and never imports service/src/schema.ts.',
+      from: { path: '^service/src/', pathNot: `${serviceAssembly}|${serviceSchema}` },
+      to: { path: serviceSchema },
+    },
+    {
+      name: 'service-assembly-on-top',
+      severity: 'error',
+      comment:
+        'Nothing below the assembly imports it: app.ts, service.ts, main.ts and the migrations put the ' +
+        'features together; the features never reach back up to them.',
+      from: { path: '^service/src/', pathNot: serviceAssembly },
+      to: { path: serviceAssembly },
+    },
+    {
+      name: 'service-console-gathers-features',
+      severity: 'error',
+      comment:
+        "The console puts the officers' operations of several features together (cases, desks, " +
+        'establishments); those features use officers/ for the session check, never console/ itself.',
+      from: { path: '^service/src/', pathNot: `^service/src/console/|${serviceAssembly}` },
+      to: { path: '^service/src/console/' },
+    },
+    {
+      name: 'console-views-one-file-each',
+      severity: 'error',
+      comment:
+        'Each console view has a file of its own under console/page/; view.ts holds only what they share ' +
+        '(the View type, headings, dates, failures) and imports no view.',
+      from: { path: '^service/src/console/page/view\\.ts$' },
+      to: { path: '^service/src/console/page/', pathNot: '^service/src/console/page/api\\.ts$' },
+    },
+    {
       name: 'no-dev-dependencies-in-app',
       severity: 'error',
       comment:
@@ -84,7 +167,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|\\.expo|bench/\\.work)/' },
+    // The project's own build output only: a package's dist/ is where its imports resolve, and the rules
+    // on packages must see them.
+    exclude: { path: '^(mobile|protocol|service)/(dist|\\.expo|bench/\\.work)/' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
       // The browser's and the phone's file variants, so that an import of a module that exists only as

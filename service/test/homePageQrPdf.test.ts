@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { tokenDigest } from '../src/auth/tokenDigest.js';
-import { signQrPdfGrant } from '../src/homePage/qrPdfLink.js';
+import { signQrPdfGrant } from '../src/auth/qrPdfLink.js';
 import { type Account, login, mainBase, signedInUser } from './support/accounts.js';
 import { type TestClock, testClock } from './support/clock.js';
 import { get } from './support/fetch.js';

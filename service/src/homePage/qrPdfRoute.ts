@@ -8,7 +8,7 @@ import { pdfPool, refuseBusy } from '../pdf/pdfPool.js';
 import { checked } from '../http/zodBody.js';
 import { qrPdfPath } from './paths.js';
 import { type ShownPerson, liveTokenDigests, shownPerson } from './store.js';
-import { readQrPdfGrant } from './qrPdfLink.js';
+import { readQrPdfGrant } from '../auth/qrPdfLink.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { AuthTables } from '../auth/tables.js';
 

@@ -9,7 +9,7 @@ import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
 import { homePageSessionPath, qrPdfPath } from './paths.js';
 import { shownPerson } from './store.js';
-import { signQrPdfGrant } from './qrPdfLink.js';
+import { signQrPdfGrant } from '../auth/qrPdfLink.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { AuthTables } from '../auth/tables.js';
 
