@@ -13,7 +13,8 @@ import { seedDemoResident } from '../service/src/accounts/seed.js';
 import { signClientToken } from '../service/src/auth/clientToken.js';
 import { configFromEnv } from '../service/src/config.js';
 import { connect } from '../service/src/db/connect.js';
-import { migrateToLatest } from '../service/src/db/migrate.js';
+import { migrateToLatest } from '../service/src/migrations/migrate.js';
+import type { Database } from '../service/src/schema.js';
 import { writePosters } from '../service/src/establishments/posterFiles.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
@@ -53,7 +54,7 @@ const settings = {
   LUMORA_DEV_OUTBOX: 'true',
 };
 const config = configFromEnv(settings);
-const db = connect(config.database);
+const db = connect<Database>(config.database);
 await migrateToLatest(db);
 const establishments = await seedEstablishments(db, logosFolder(config.filesDir));
 const resident = await seedDemoResident(db);
