@@ -1,5 +1,6 @@
+import { placeTables } from '@lumora/data/placeTables';
+
 import type { ServiceContext } from '../context.js';
-import { placeTables } from '../places/tables.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
