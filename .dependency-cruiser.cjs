@@ -5,6 +5,9 @@ const nativeModules =
 /** Tests, test adapters and test utilities: everything that never ships. */
 const testCode = '(\\.test\\.tsx?$|/testing(/|\\.ts$)|^mobile/src/testing/)';
 
+/** What ends up in the app's bundle: the app's own code and the data package that it imports. */
+const shippedToPhones = '^(mobile/(src/|index\\.ts$)|data/src/)';
+
 /**
  * The app's layers, top first. Each imports only from the layers below it: the shell (entry,
  * navigator, screen registry, Splash, push and ad set-up) sits on the screens, the screens on the
@@ -59,7 +62,7 @@ module.exports = {
       name: 'no-test-code-in-app',
       severity: 'error',
       comment: 'Shipped code does not import tests, test adapters or test utilities.',
-      from: { path: '^(mobile|service)/src/', pathNot: testCode },
+      from: { path: '^(mobile|service|data)/src/', pathNot: testCode },
       to: { path: testCode },
     },
     {
@@ -146,22 +149,39 @@ module.exports = {
       comment:
         "Shipped app code imports only packages listed under the app's dependencies: never a devDependency, " +
         'nor a package that is there only because the root or another workspace installed it.',
-      from: { path: '^mobile/(src/|index\\.ts$)', pathNot: testCode },
+      from: { path: shippedToPhones, pathNot: testCode },
       to: { dependencyTypes: ['npm-dev', 'npm-no-pkg', 'npm-unknown'] },
     },
     {
       name: 'protocol-types-only-in-app',
       severity: 'error',
       comment:
-        'The app takes only types from the protocol package, so that its schema library stays out of the bundle.',
-      from: { path: '^mobile/(src/|index\\.ts$)', pathNot: testCode },
+        'The app and the data package it bundles take only types from the protocol package, so that its ' +
+        'schema library stays out of the bundle.',
+      from: { path: shippedToPhones, pathNot: testCode },
       to: { path: '^protocol/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'no-app-in-service',
+      severity: 'error',
+      comment:
+        'The service imports nothing from the app; what both need (the place tables, the privacy notice) ' +
+        'is in the data package.',
+      from: { path: '^service/' },
+      to: { path: '^mobile/' },
+    },
+    {
+      name: 'data-imports-neither-app-nor-service',
+      severity: 'error',
+      comment: 'The data package sits below the app and the service that import it, and imports neither.',
+      from: { path: '^data/' },
+      to: { path: '^(mobile|service)/' },
     },
     {
       name: 'not-to-unresolvable',
       severity: 'error',
       comment: 'Every import resolves, with the browser and the phone file variants alike.',
-      from: { path: '^mobile/' },
+      from: { path: '^(mobile|data)/' },
       to: { couldNotResolve: true },
     },
   ],

@@ -16,6 +16,8 @@ step "Dependency rules"
 npm run depcheck
 step "App tests (Jest)"
 npm run test:app
+step "Data package tests (place tables)"
+npm run test:data
 step "Phone bundles (Android and iOS exports, Hermes)"
 npx tsx scripts/phoneExports.ts
 step "Service tests (SQLite)"

@@ -1,5 +1,5 @@
 /**
- * Writes the app's place tables (mobile/src/data/*.json) from the PSGC rows of the
+ * Writes the place tables (data/src/places/*.json) from the PSGC rows of the
  * philippine-location-json-for-geer package: the regions kept, their provinces, those provinces'
  * cities and municipalities, and every barangay of those. Run it after changing the package's
  * version; the written tables are committed, the package never ships.
@@ -13,7 +13,7 @@ import path from 'node:path';
 import { readSource } from './source.js';
 import { placeTables } from './tables.js';
 
-const outDir = path.resolve(import.meta.dirname, '..', '..', 'mobile', 'src', 'data');
+const outDir = path.resolve(import.meta.dirname, '..', '..', 'data', 'src', 'places');
 const require = createRequire(import.meta.url);
 
 /** A JSON array with one element per line, so that a change of the source shows as a readable diff. */

@@ -10,7 +10,7 @@ const byCode = (code: (row: SourceRow) => string) => (a: SourceRow, b: SourceRow
   code(a) < code(b) ? -1 : code(a) > code(b) ? 1 : 0;
 
 /**
- * The app's tables from the source rows. Regions and provinces keep the source's order (the NCR's
+ * The place tables from the source rows. Regions and provinces keep the source's order (the NCR's
  * first district stands twice, under two names); cities and barangays are sorted by code. The
  * barangay table is compact: each row is its nine-digit code followed by its name, and the record
  * number is `firstId` plus the row's place.

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { privacyNotice } from '../../mobile/src/screens/account/policy.js';
+import { privacyNotice } from '@lumora/data/privacyNotice';
+
 import { retentionOf } from '../src/retention/retention.js';
 import { privacyNoticeHtml } from '../src/pages/privacyPage.js';
 import { get } from './support/fetch.js';

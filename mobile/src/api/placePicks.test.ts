@@ -1,6 +1,6 @@
+import { placeTables } from '@lumora/data/placeTables';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { placeTables } from '../data/placeTables';
 import { deviceStore } from './deviceStore';
 
 beforeEach(() => AsyncStorage.clear());

@@ -1,4 +1,4 @@
-import type { PlaceTables } from './placeTables';
+import type { PlaceTables } from '@lumora/data/placeTables';
 
 let loading: Promise<PlaceTables> | undefined;
 
@@ -8,7 +8,7 @@ let loading: Promise<PlaceTables> | undefined;
  */
 export function loadPlaceTables(): Promise<PlaceTables> {
   // A failed load (the chunk could not be fetched) is tried again at the next call.
-  loading ??= import('./placeTables').then(
+  loading ??= import('@lumora/data/placeTables').then(
     (module) => module.placeTables,
     (error: unknown) => {
       loading = undefined;

@@ -1,5 +1,6 @@
+import { placeTables } from '@lumora/data/placeTables';
+
 import type { ServiceContext } from '../context.js';
-import { placeTables } from '../places/tables.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
 import type { VisitTables } from '../visits/tables.js';

@@ -1,6 +1,6 @@
+import { privacyNotice } from '@lumora/data/privacyNotice';
 import { accountDeletionPagePath } from '@lumora/protocol';
 
-import { privacyNotice } from '../../../mobile/src/screens/account/policy.js';
 import type { Config } from '../config.js';
 import { retentionOf } from '../retention/retention.js';
 import { type Page, escapeHtml, servicePage } from './html.js';

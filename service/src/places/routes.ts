@@ -1,10 +1,10 @@
+import { placeTables } from '@lumora/data/placeTables';
 import { getBarangayBody, getMunicipalityCityBody, getProvinceBody, secondBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { placeTables } from './tables.js';
 
 /**
  * The place look-ups: every region, or the places of one parent in table order. A parent code that

@@ -1,4 +1,4 @@
-import type { BarangayRecord, CityRecord, ProvinceRecord, RegionRecord } from '../placeRecords';
+import type { BarangayRecord, CityRecord, ProvinceRecord, RegionRecord } from '@lumora/data/placeRecords';
 
 /** Picks of the four levels as the address picker stores them: the first record of each in its tables. */
 export const samplePicks: {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { privacyNotice, type RetentionSource } from '@lumora/data/privacyNotice';
 import { testUserData } from '@lumora/protocol/fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
@@ -9,7 +10,6 @@ import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { loginScreen } from '.';
 import { offlineMessage } from './offlineMessage';
-import { privacyNotice, type RetentionSource } from './policy';
 
 jest.useFakeTimers();
 

@@ -1,4 +1,5 @@
-import { privacyNotice } from './policy';
+import { privacyNotice } from '@lumora/data/privacyNotice';
+
 import { useRetention } from './useRetention';
 
 /** The privacy notice's text, with the retention periods fetched from the service when `shown` turns true. */

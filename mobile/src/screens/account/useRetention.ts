@@ -1,9 +1,9 @@
+import type { RetentionSource } from '@lumora/data/privacyNotice';
 import type { Retention } from '@lumora/protocol';
 import { useEffect, useState } from 'react';
 
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { settings } from '../../base/settings';
-import type { RetentionSource } from './policy';
 
 /**
  * How long the service keeps what it holds, fetched each time `wanted` turns true: being fetched

@@ -1,9 +1,9 @@
+import type { RetentionSource } from '@lumora/data/privacyNotice';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../base/settings';
 import { colors, fontFaces } from '../../base/theme';
 import { links } from '../../platform/links';
-import type { RetentionSource } from '../account/policy';
 import { TextLink } from '../account/TextLink';
 
 const account =

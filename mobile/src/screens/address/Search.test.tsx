@@ -1,10 +1,10 @@
+import { placeTables } from '@lumora/data/placeTables';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { DeviceValues } from '../../api/deviceStore';
 import type { AddressLevel } from '../../base/navigation/routes';
 import { samplePicks } from '../../data/testing/picks';
-import { placeTables } from '../../data/placeTables';
 import { renderScreen } from '../../testing/renderScreen';
 import { filterRows, addressLevels } from './addressLevels';
 import { searchScreen } from '.';

@@ -27,7 +27,10 @@ export function retentionText(source: RetentionSource): string {
   return [visits, photo, account, deletedVisits].join(' ');
 }
 
-/** The privacy notice of the app, shown on sign-in and before registering, with the retention periods of `retention`. */
+/**
+ * The privacy notice, with the retention periods of `retention`: the app shows it on sign-in and before
+ * registering, the service as its privacy page.
+ */
 export const privacyNotice = (retention: RetentionSource): string => `LUMORA PRIVACY NOTICE
 Last updated: August 7, 2020
 
