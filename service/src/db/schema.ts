@@ -1,4 +1,4 @@
-import type { UserTokensTable, UsersTable } from '../accounts/tables.js';
+import type { DeviceKeysTable, UserTokensTable, UsersTable } from '../accounts/tables.js';
 import type { UsedProofsTable } from '../auth/tables.js';
 import type { DeskDevicesTable, DeskEnrolmentCodesTable, DeskScansTable } from '../desk/tables.js';
 import type { CasesTable } from '../cases/tables.js';
@@ -22,6 +22,7 @@ export interface Database {
   settings: SettingsTable;
   users: UsersTable;
   user_tokens: UserTokensTable;
+  device_keys: DeviceKeysTable;
   establishments: EstablishmentsTable;
   visits: VisitsTable;
   sms_sends: SmsSendsTable;
