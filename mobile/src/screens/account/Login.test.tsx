@@ -124,6 +124,47 @@ describe('Login verified account', () => {
   });
 });
 
+describe('Login device key', () => {
+  const withKey = (deviceKey: string, verified = 1) => signedIn({ ...record(verified), deviceKey });
+
+  // The key an earlier sign-in gave this device goes in a header; a new one takes its place, apart from the record.
+  it.each<[string, string | undefined, FakeReply, string | undefined]>([
+    ['no key kept, a new one answered', undefined, withKey('key-new'), 'key-new'],
+    ['a kept key, none answered (the service keeps it)', 'key-old', signedIn(record(1)), 'key-old'],
+    ['a kept key, a new one answered', 'key-old', withKey('key-new'), 'key-new'],
+    ['a kept key, the sign-in refused', 'key-old', refused, 'key-old'],
+    ['a kept key, an unverified account answered a new one', 'key-old', withKey('key-new', 0), 'key-new'],
+  ])('with %s', async (_name, kept, reply, after) => {
+    const app = await openLogin(reply, kept === undefined ? {} : { deviceKey: kept });
+    await app.signIn('9171234567', 'secret1');
+
+    await waitFor(() => expect(app.loginRequests()).toHaveLength(1));
+    const [request] = app.loginRequests();
+    expect(request && app.service.headersOf(request)['x-lumora-device-key']).toBe(kept);
+    await waitFor(async () => expect(await stored('deviceKey')).toBe(after ?? null));
+    expect((await stored('userdata')) ?? '').not.toContain('key-');
+    const shown = app.navigation.current?.getCurrentRoute()?.params;
+    expect(JSON.stringify(shown ?? {})).not.toContain('key-');
+  });
+
+  it('signs in all the same when the kept key cannot be read, or the new one written', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage locked'));
+    const app = await openLogin(withKey('key-new'), { deviceKey: 'key-old' });
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(async (key) =>
+        key === 'deviceKey' ? Promise.reject(new Error('full')) : undefined,
+      );
+    await app.signIn('9171234567', 'secret1');
+
+    await waitFor(() => expect(app.routes()).toEqual(['Home']));
+    const [request] = app.loginRequests();
+    expect(request && app.service.headersOf(request)).toEqual({ 'content-type': 'application/json' });
+    expect(await stored('deviceKey')).toBe('key-old');
+    expect(JSON.parse((await stored('userdata')) ?? 'null')).toEqual(record(1));
+  });
+});
+
 describe('Login unverified account', () => {
   it.each([0, '0', 'true', 2, null])(
     'with verified %p opens VerifyPhone above Login with the record, storing nothing',

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { signInFromThisDevice } from '../../api/deviceKey';
+import { deviceStore } from '../../api/deviceStore';
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
 import { useColumnWidth } from '../../base/layout';
@@ -52,7 +54,7 @@ export function Login(_: ScreenProps<'Login'>) {
     setBusy(true);
     setMessage('');
     const number = `+63${mobileNumber}`;
-    const outcome = signInOutcome(await api.loginUserNumber({ number, password }));
+    const outcome = signInOutcome(await signInFromThisDevice(api, deviceStore, { number, password }));
     if (outcome.kind === 'offline' || outcome.kind === 'refused') {
       setMessage(outcome.kind === 'offline' ? offlineMessage : 'Invalid number or password');
       setBusy(false);
