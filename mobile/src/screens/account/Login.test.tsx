@@ -8,6 +8,7 @@ import { samplePicks } from '../../data/testing/picks';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { loginScreen } from '.';
+import { heldMessage } from './heldMessage';
 import { offlineMessage } from './offlineMessage';
 import { privacyNotice, type RetentionSource } from './policy';
 
@@ -67,6 +68,7 @@ describe('Login refused', () => {
       'Invalid number or password',
     ],
     ['no connection', 'offline', offlineMessage],
+    ['a sign-in held by the limits (429)', { status: 429, body: { status: 'error' } }, heldMessage],
     [
       'a server error',
       { status: 500, body: { status: 'success', data: [record(1)] } },

@@ -19,11 +19,19 @@ import {
 } from '../../components';
 import { clearAddressPicks } from './clearAddressPicks';
 import { offlineMessage } from './offlineMessage';
+import { heldMessage } from './heldMessage';
 import { signInOutcome } from './signInOutcome';
 import { TextLink } from './TextLink';
 import { usePrivacyNotice } from './usePrivacyNotice';
 
 const logo = require('../../assets/test.png');
+
+/** The message line of a sign-in that did not go through. */
+const refusals = {
+  offline: offlineMessage,
+  refused: 'Invalid number or password',
+  held: heldMessage,
+};
 
 /** Signs a registered person in with mobile number and password, and leads to registration and recovery. */
 export function Login(_: ScreenProps<'Login'>) {
@@ -55,8 +63,8 @@ export function Login(_: ScreenProps<'Login'>) {
     setMessage('');
     const number = `+63${mobileNumber}`;
     const outcome = signInOutcome(await signInFromThisDevice(api, deviceStore, { number, password }));
-    if (outcome.kind === 'offline' || outcome.kind === 'refused') {
-      setMessage(outcome.kind === 'offline' ? offlineMessage : 'Invalid number or password');
+    if (outcome.kind === 'offline' || outcome.kind === 'refused' || outcome.kind === 'held') {
+      setMessage(refusals[outcome.kind]);
       setBusy(false);
     } else if (outcome.kind === 'unverified') {
       setBusy(false);

@@ -132,7 +132,7 @@ export function Register(_: ScreenProps<'Register'>) {
     const outcome = signInOutcome(
       await signInFromThisDevice(api, deviceStore, { number, password: state.typed.password }),
     );
-    if (outcome.kind === 'refused' || outcome.kind === 'offline') {
+    if (outcome.kind === 'refused' || outcome.kind === 'offline' || outcome.kind === 'held') {
       setDialog('signInFailed');
     } else if (outcome.kind === 'unverified') {
       setDialog('none');
