@@ -97,3 +97,20 @@ export async function verifiedAccount(): Promise<Account> {
   await verifyAccount(account);
   return account;
 }
+
+/**
+ * One sign-in to the account through the service's API, without any device key, as anyone may
+ * send it: its HTTP status, and the seconds of its Retry-After (0 without one).
+ */
+export async function signInThroughApi(
+  account: Pick<Account, 'number'>,
+  password: string,
+): Promise<{ status: number; retryAfter: number }> {
+  const reply = await fetch(`${system.mainUrl}${mainBase}/loginUserNumber`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: clientToken(), number: account.number, password }),
+  });
+  await reply.body?.cancel();
+  return { status: reply.status, retryAfter: Number(reply.headers.get('retry-after') ?? 0) };
+}

@@ -65,6 +65,18 @@ const credentials = { number: typedNumber, password: givenPassword };
 export const loginUserNumberBody = z.object({ token: clientToken, ...credentials }).strict();
 export type LoginUserNumberRequest = Omit<z.infer<typeof loginUserNumberBody>, 'token'>;
 
+/** The header in which a sign-in carries the device key that an earlier sign-in answered. */
+export const deviceKeyHeader = 'x-lumora-device-key';
+
+/** The headers that a sign-in reads. */
+export const signInHeaders = z.object({
+  [deviceKeyHeader]: z
+    .string()
+    .max(128)
+    .optional()
+    .describe('the deviceKey that an earlier sign-in to this account answered on this device'),
+});
+
 /** loginUser (plain, second base path): number and password only. */
 export const loginUserBody = z.object(credentials).strict();
 export type LoginUserRequest = z.infer<typeof loginUserBody>;
@@ -82,6 +94,12 @@ export type UserData = {
   qrCode: string;
   /** A fresh user token of this account. */
   token: string;
+  /**
+   * A new device key for this account and device, when the sign-in showed none that was live: the
+   * app keeps it apart from the record and sends it at its next sign-ins (header
+   * `X-Lumora-Device-Key`), which others' wrong passwords then cannot hold.
+   */
+  deviceKey?: string;
 };
 
 /** A list of one record. */

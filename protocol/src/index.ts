@@ -35,9 +35,11 @@ export { type JsonRule, jsonRuleOf, ruled } from './jsonRules.js';
 export {
   addUsersBody,
   addUsersNumberBody,
+  deviceKeyHeader,
   loginUserBody,
   loginUserNumberBody,
   registrationFields,
+  signInHeaders,
   type AddUsersNumberReply,
   type AddUsersNumberRequest,
   type AddUsersReply,

@@ -1,7 +1,13 @@
 import type { ZodTypeAny } from 'zod';
 
 import { deleteAccountBody, getRetentionBody, requestMyDataBody } from './accountData.js';
-import { addUsersBody, addUsersNumberBody, loginUserBody, loginUserNumberBody } from './accounts.js';
+import {
+  addUsersBody,
+  addUsersNumberBody,
+  loginUserBody,
+  loginUserNumberBody,
+  signInHeaders,
+} from './accounts.js';
 import { deskBase, enrolDeskBody, recordDeskVisitBody } from './desk.js';
 import { getEstablishmentBody } from './establishments.js';
 import { myDataParams, qrImageQuery } from './files.js';
@@ -35,6 +41,8 @@ export type Operation = {
   form?: { file: string; text: string };
   query?: ZodTypeAny;
   params?: ZodTypeAny;
+  /** Request headers that the operation reads. */
+  headers?: ZodTypeAny;
   /** A credential beyond the tokens in the body: the operator's or a push device's secret as a bearer token. */
   auth?: 'operatorSecret' | 'deviceSecret';
   /** The content type of a reply that is not the JSON envelope. */
@@ -43,12 +51,19 @@ export type Operation = {
 
 /** Every operation of the app's protocol, of the verification service and of push, by name. */
 export const operations = {
-  loginUser: { method: 'POST', path: `${secondBase}/loginUser`, summary: 'Sign in', body: loginUserBody },
+  loginUser: {
+    method: 'POST',
+    path: `${secondBase}/loginUser`,
+    summary: 'Sign in',
+    body: loginUserBody,
+    headers: signInHeaders,
+  },
   loginUserNumber: {
     method: 'POST',
     path: `${mainBase}/loginUserNumber`,
     summary: 'Sign in with mobile number and password',
     body: loginUserNumberBody,
+    headers: signInHeaders,
   },
   getEstablishment: {
     method: 'POST',

@@ -12,6 +12,10 @@ const userData = z
     verified: z.union([z.literal(0), z.literal(1)]).describe('1 once the mobile number is proved, else 0'),
     qrCode: z.string().describe("the person's own QR code value"),
     token: z.string().describe('a fresh user token of this account'),
+    deviceKey: z
+      .string()
+      .optional()
+      .describe('a new device key, when the sign-in showed no live one: keep it for the next sign-ins'),
   })
   .strict()
   .describe("The signed-in person's record");

@@ -63,6 +63,9 @@ const schema = z.object({
   deskEnrolLimitPerAddress: z.coerce.number().int().min(1).default(20),
   /** Strangers' failed attempts at one number in 15 minutes before each next one waits, 1 s, 2 s, 4 s… */
   attemptDelayAfter: z.coerce.number().int().min(1).default(5),
+  /** A resident's device key ends this many days after its last sign-in, or after this many wrong passwords in a row. */
+  deviceKeyDays: z.coerce.number().int().min(1).default(365),
+  deviceKeyFailures: z.coerce.number().int().min(1).max(20).default(5),
   /** Registrations asked for from one address in an hour. */
   registrationLimitPerAddress: z.coerce.number().int().min(1).default(10),
   /** Identification photos uploaded from one address in an hour. */
@@ -209,6 +212,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     deskScanLimitPerDevice: env.LUMORA_DESK_SCAN_LIMIT_PER_DEVICE,
     deskEnrolLimitPerAddress: env.LUMORA_DESK_ENROL_LIMIT_PER_ADDRESS,
     attemptDelayAfter: env.LUMORA_ATTEMPT_DELAY_AFTER,
+    deviceKeyDays: env.LUMORA_DEVICE_KEY_DAYS,
+    deviceKeyFailures: env.LUMORA_DEVICE_KEY_FAILURES,
     registrationLimitPerAddress: env.LUMORA_REGISTRATION_LIMIT_PER_ADDRESS,
     uploadLimitPerAddress: env.LUMORA_UPLOAD_LIMIT_PER_ADDRESS,
     uploadMinBytesPerSecond: env.LUMORA_UPLOAD_MIN_BYTES_PER_SECOND,

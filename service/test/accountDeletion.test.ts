@@ -64,6 +64,9 @@ async function rowsOf(service: TestService, person: Resident): Promise<Record<st
     user_tokens: await count(
       db.selectFrom('user_tokens').select('user_id').where('user_id', '=', person.UserID).execute(),
     ),
+    device_keys: await count(
+      db.selectFrom('device_keys').select('user_id').where('user_id', '=', person.UserID).execute(),
+    ),
     my_data_tickets: await count(
       db.selectFrom('my_data_tickets').select('user_id').where('user_id', '=', person.UserID).execute(),
     ),
@@ -152,6 +155,7 @@ describe('deleteAccount', () => {
     assert.deepEqual(counted, {
       users: 1,
       user_tokens: 2,
+      device_keys: 2,
       my_data_tickets: 1,
       visits: 3,
       verification_codes: 1,
@@ -242,6 +246,7 @@ describe('deleteAccount keeping the visits for tracing', () => {
       ...rows,
       users: 0,
       user_tokens: 0,
+      device_keys: 0,
       my_data_tickets: 0,
       push_devices: 0,
       photo_file: 0,

@@ -125,7 +125,7 @@ describe('sign-in', () => {
   });
   after(() => service.stop());
 
-  it('answers the UserData record with a fresh token, stored only as its hash', async () => {
+  it('answers the UserData record with a fresh token and device key, stored only as their hashes', async () => {
     const { number, password } = await register(service);
     const reply = await postLogin(service, number, password);
     assert.equal(reply.status, 200);
@@ -139,6 +139,7 @@ describe('sign-in', () => {
       'MiddleName',
       'UserID',
       'contact',
+      'deviceKey',
       'qrCode',
       'token',
       'verified',
@@ -162,6 +163,11 @@ describe('sign-in', () => {
     const stored = tokens.find((t) => t.user_id === user.UserID);
     assert.equal(stored?.token_hash, createHash('sha256').update(String(user.token)).digest('hex'));
     assert.ok(tokens.every((t) => t.token_hash !== user.token));
+    const keys = await service.ctx.db.selectFrom('device_keys').selectAll().execute();
+    assert.deepEqual(
+      keys.filter((key) => key.user_id === user.UserID).map((key) => key.key_hash),
+      [createHash('sha256').update(String(user.deviceKey)).digest('hex')],
+    );
 
     const second = await login(service, number, password);
     assert.notEqual(second.token, user.token);

@@ -76,28 +76,6 @@ describe("lockouts that others' wrong passwords cannot cause", () => {
     assert.equal((await session(officerPassword, office, theirs.deviceCookie)).status, 429);
   });
 
-  it("a resident's app that holds a user token of the account is not held either", async () => {
-    const owner = await register(service);
-    const signIn = (password: string, address: string, token?: string) =>
-      send(
-        service,
-        `${mainBase}/loginUserNumber`,
-        { token: service.clientToken, number: owner.number, password },
-        { 'x-forwarded-for': address, ...(token ? { 'x-lumora-user-token': token } : {}) },
-      );
-    const first = await fetch(`${service.mainUrl}${mainBase}/loginUserNumber`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-forwarded-for': office },
-      body: JSON.stringify({ token: service.clientToken, number: owner.number, password: owner.password }),
-    });
-    const { data } = (await first.json()) as { data: Array<{ token: string }> };
-    const userToken = data[0]!.token;
-    const statuses = await flood((address) => signIn('guess', address));
-    assert.ok(statuses.includes(429));
-    assert.equal((await signIn(owner.password, office, userToken)).status, 200);
-    assert.equal((await signIn(owner.password, office, 'not-a-token')).status, 429);
-  });
-
   it('slows strangers with waits that grow, not one 15-minute lock', async () => {
     const username = await newOfficer(service);
     const session = (password: string, address = '192.0.2.77') =>
@@ -116,5 +94,127 @@ describe("lockouts that others' wrong passwords cannot cause", () => {
     assert.equal((await session('wrong password!')).status, 429);
     clock.advance(32 * 1000);
     assert.equal((await session(officerPassword, '192.0.2.78')).status, 200);
+  });
+});
+
+type SignInReply = { status: number; deviceKey?: string };
+
+describe("a resident's device key", () => {
+  let service: TestService;
+  const lines: string[] = [];
+  const clock = testClock('2036-04-01T01:00:00Z');
+  before(async () => {
+    service = await startTestService(
+      { trustedProxies: '127.0.0.1' },
+      { now: clock.now, log: (line) => lines.push(line) },
+    );
+  });
+  after(() => service.stop());
+
+  /** Signs in to `number` from `address`, showing `key` when given; yields the status and any new key. */
+  async function signIn(
+    number: string,
+    password: string,
+    address: string,
+    key?: string,
+  ): Promise<SignInReply> {
+    const response = await fetch(`${service.mainUrl}${mainBase}/loginUserNumber`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-forwarded-for': address,
+        ...(key === undefined ? {} : { 'x-lumora-device-key': key }),
+      },
+      body: JSON.stringify({ token: service.clientToken, number, password }),
+    });
+    const reply = (await response.json()) as { data?: Array<{ deviceKey?: string }> };
+    return { status: response.status, deviceKey: reply.data?.[0]?.deviceKey };
+  }
+
+  /** A new account and the device key of its first sign-in, from the office. */
+  async function resident() {
+    const { number, password } = await register(service);
+    const first = await signIn(number, password, office);
+    assert.equal(first.status, 200);
+    assert.match(first.deviceKey ?? '', /^[A-Za-z0-9_-]{43}$/, 'a random key of 256 bits');
+    return { number, password, key: first.deviceKey! };
+  }
+
+  /** 110 wrong passwords at `number` from the strangers' addresses, a second apart: the account is held for them. */
+  async function lockOut(number: string): Promise<void> {
+    const statuses: number[] = [];
+    for (let i = 0; i < 110; i += 1) {
+      statuses.push((await signIn(number, 'guess', strangers[i % strangers.length]!)).status);
+      clock.advance(1000);
+    }
+    assert.ok(statuses.includes(429), 'strangers are held');
+    assert.equal((await signIn(number, 'guess', '192.0.2.200')).status, 429);
+  }
+
+  it('signs an account that strangers locked out in at once from a device with its key, and keeps the key', async () => {
+    const owner = await resident();
+    await lockOut(owner.number);
+    const again = await signIn(owner.number, owner.password, office, owner.key);
+    assert.deepEqual(again, { status: 200, deviceKey: undefined }, 'the key shown is kept, no new one');
+    assert.equal((await signIn(owner.number, owner.password, '192.0.2.201', owner.key)).status, 200);
+    // Without the key, or with one of another account, the owner is a stranger like the others.
+    const neighbour = await resident();
+    for (const key of [undefined, 'not-a-key', neighbour.key]) {
+      assert.equal((await signIn(owner.number, owner.password, office, key)).status, 429, String(key));
+    }
+    // The key is a secret: no line of the log holds it.
+    assert.ok(lines.length > 0);
+    for (const key of [owner.key, neighbour.key]) {
+      assert.ok(!lines.some((line) => line.includes(key)));
+    }
+  });
+
+  it('counts wrong passwords with a key for that key alone, and ends the key past its limit', async () => {
+    const owner = await resident();
+    const limit = service.ctx.config.deviceKeyFailures;
+    // A right password starts the key's count over.
+    for (let i = 0; i < limit - 1; i += 1) {
+      assert.equal((await signIn(owner.number, 'guess', office, owner.key)).status, 401);
+    }
+    assert.equal((await signIn(owner.number, owner.password, office, owner.key)).status, 200);
+    for (let i = 0; i < limit; i += 1) {
+      assert.equal((await signIn(owner.number, 'guess', office, owner.key)).status, 401);
+    }
+    // The strangers counted none of these: one signs in at once, with no wait.
+    const stranger = await signIn(owner.number, owner.password, '192.0.2.202');
+    assert.equal(stranger.status, 200);
+    assert.ok(stranger.deviceKey);
+    // The key has ended: shown with the right password it is a stranger's, answered with a new key.
+    const ended = await signIn(owner.number, owner.password, office, owner.key);
+    assert.equal(ended.status, 200);
+    assert.ok(ended.deviceKey && ended.deviceKey !== owner.key);
+    await lockOut(owner.number);
+    assert.equal((await signIn(owner.number, owner.password, office, owner.key)).status, 429);
+    assert.equal((await signIn(owner.number, owner.password, office, ended.deviceKey)).status, 200);
+  });
+
+  it('lets no more wrong passwords through one key than its limit, sent all at once', async () => {
+    const owner = await resident();
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn(owner.number, 'guess', `198.51.100.${100 + i}`, owner.key)),
+    );
+    assert.ok(replies.every((reply) => reply.status === 401 || reply.status === 429));
+    // The attempts checked as the key's are its device count; the others were strangers'.
+    const counted = await service.ctx.db
+      .selectFrom('attempt_counts')
+      .select('count')
+      .where('key', 'like', `sign-in-device:%:${owner.number} %`)
+      .execute();
+    assert.deepEqual(
+      counted.map((row) => row.count),
+      [service.ctx.config.deviceKeyFailures],
+    );
+    const keys = await service.ctx.db
+      .selectFrom('device_keys')
+      .innerJoin('users', 'users.id', 'device_keys.user_id')
+      .select('failures')
+      .where('users.contact', '=', owner.number)
+      .execute();
+    assert.deepEqual(keys, [], 'the key has ended');
   });
 });

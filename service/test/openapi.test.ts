@@ -198,9 +198,10 @@ describe('OpenAPI description', () => {
           route.replace(/\{([A-Za-z]+)\}/g, (_m, name: string) => example.params?.[name] ?? ''),
       );
       for (const [name, value] of Object.entries(example.query ?? {})) address.searchParams.set(name, value);
-      const headers: Record<string, string> = needs.includes('operatorSecret')
-        ? { authorization: `Bearer ${operatorSecret}` }
-        : {};
+      const headers: Record<string, string> = {
+        ...example.headers,
+        ...(needs.includes('operatorSecret') ? { authorization: `Bearer ${operatorSecret}` } : {}),
+      };
       let payload: string | FormData | undefined;
       if (example.form) {
         payload = new FormData();

@@ -33,3 +33,12 @@ export function bodyKinds(clientToken: string) {
     none: (): RequestBody => ({}),
   };
 }
+
+/** The header in which a sign-in shows the device key that an earlier sign-in gave this device. */
+const deviceKeyHeader = 'X-Lumora-Device-Key';
+
+/** A body with the device key's header beside its content type; unchanged without a key. */
+export function withDeviceKey(body: RequestBody, deviceKey: string | undefined): RequestBody {
+  if (deviceKey === undefined) return body;
+  return { ...body, headers: { ...body.headers, [deviceKeyHeader]: deviceKey } };
+}

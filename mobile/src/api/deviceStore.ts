@@ -15,7 +15,8 @@ import { readUserData, type UserData } from './userData';
 
 /**
  * The keys the app keeps on the device and what each holds; see README.md for who writes and
- * removes each. Records are kept as JSON text, the push identifier and its secret as plain text.
+ * removes each. Records are kept as JSON text, the push identifier, its secret and the device key as
+ * plain text.
  */
 export type DeviceValues = {
   userdata: UserData;
@@ -26,6 +27,7 @@ export type DeviceValues = {
   city: CityRecord;
   brgy: BarangayRecord;
   sentCode: SentCode;
+  deviceKey: string;
 };
 
 /** How a value becomes the stored text and back; `decode` throws on a text it cannot read. */
@@ -65,6 +67,7 @@ const codecs: { [K in keyof DeviceValues]: Codec<DeviceValues[K]> } = {
   city: jsonCodec(readCityRecord),
   brgy: jsonCodec(readBarangayRecord),
   sentCode: jsonCodec(readSentCode),
+  deviceKey: text,
 };
 
 export const deviceStore: DeviceStore<DeviceValues> = {

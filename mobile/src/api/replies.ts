@@ -31,8 +31,10 @@ export type VersionView = ReplyView & {
   version: string | undefined;
 };
 export type LoginView = ReplyView & {
-  /** `data[0]`, the signed-in person's record, when it is one. */
+  /** `data[0]`, the signed-in person's record, when it is one, without its `deviceKey`. */
   user: UserData | null;
+  /** `data[0].deviceKey`, a new device key for this device, when the reply carries one. */
+  deviceKey: string | undefined;
 };
 export type EstablishmentView = ReplyView & {
   /** `data`, the establishments the code names; empty when absent. */
@@ -78,6 +80,14 @@ export type RetentionView = ReplyView & {
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const userId = (value: unknown): UserId | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+
+/** The device key is kept apart from the record: it is not handed on with it (to the home page, say). */
+function loginOf(result: ApiResult): LoginView {
+  const first = firstReplyRecord(result);
+  if (first === null) return { ...replyView(result), user: null, deviceKey: undefined };
+  const { deviceKey, ...record } = first;
+  return { ...replyView(result), user: readUserData(record), deviceKey: text(deviceKey) };
+}
 
 function deletionOf(result: ApiResult): DeletionView {
   const view = replyView(result);
@@ -156,10 +166,7 @@ export const readReply = {
     ...replyView(result),
     version: text(replyRecord(result)?.version),
   }),
-  login: (result: ApiResult): LoginView => ({
-    ...replyView(result),
-    user: readUserData(firstReplyRecord(result)),
-  }),
+  login: loginOf,
   establishments: (result: ApiResult): EstablishmentView => ({
     ...replyView(result),
     establishments: recordsOf(result, establishmentOf),

@@ -1,5 +1,5 @@
 import type { ApiResult, Problem } from './apiResult';
-import { bodyKinds, type RequestBody } from './body';
+import { bodyKinds, type RequestBody, withDeviceKey } from './body';
 import { parseJson } from './json';
 import {
   type AccountView,
@@ -43,7 +43,8 @@ import type {
  */
 export type ServiceApi = {
   loginUser(record: LoginUserRequest): Promise<ReplyView>;
-  loginUserNumber(record: LoginUserNumberRequest): Promise<LoginView>;
+  /** Shows `deviceKey`, the key an earlier sign-in gave this device, when given (see deviceKey.ts). */
+  loginUserNumber(record: LoginUserNumberRequest, deviceKey?: string): Promise<LoginView>;
   /** Sets `record.token` to the client token, in the caller's object itself, before sending it. */
   getEstablishment(record: GetEstablishmentRequest): Promise<EstablishmentView>;
   /** Its failure record carries `message` "client side error". */
@@ -168,7 +169,8 @@ export function createServiceApi({ baseUrl, clientToken, fetch: send }: ServiceA
 
   return {
     loginUser: (record) => read.plain(call(second('/loginUser'), () => kind.plain(record))),
-    loginUserNumber: (record) => read.login(call(main('/loginUserNumber'), () => kind.merged(record))),
+    loginUserNumber: (record, deviceKey) =>
+      read.login(call(main('/loginUserNumber'), () => withDeviceKey(kind.merged(record), deviceKey))),
     getEstablishment: (record) =>
       read.establishments(call(main('/getEstablishment'), () => kind.overwritten(record))),
     addScan: (record) =>

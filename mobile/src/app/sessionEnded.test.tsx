@@ -14,14 +14,18 @@ jest.useFakeTimers();
 const refused: FakeReply = { status: 401, body: { status: 'error', message: 'invalid user token' } };
 const bakery = { establishment_id: 'est-1', name: 'Sampaguita Bakeshop', logo: 'sampaguita-bakeshop.png' };
 
+/** What the device holds before: a signed-in record and the device key of its sign-in. */
+const signedIn = { userdata: testUserData, deviceKey: 'key-1' };
+
 /**
- * The alert over Login, alone in the stack, and no record left on the device; once closed, no
- * second alert follows it.
+ * The alert over Login, alone in the stack, and no record left on the device, but its device key
+ * (no session: the next sign-in shows it); once closed, no second alert follows it.
  */
 async function expectSentToLogin(app: { routes(): string[]; user: { press(e: unknown): Promise<void> } }) {
   expect(await screen.findByText(sessionEndedMessage)).toBeOnTheScreen();
   expect(app.routes()).toEqual(['Login']);
   expect(await AsyncStorage.getItem('userdata')).toBeNull();
+  expect(await AsyncStorage.getItem('deviceKey')).toBe('key-1');
   await app.user.press(screen.getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(screen.queryByText(sessionEndedMessage)).not.toBeOnTheScreen());
 }
@@ -32,7 +36,7 @@ describe('a session ended elsewhere', () => {
       '/getQrAppVersion': { body: { status: 'success', data: { version: '10.0.0' } } },
       '/getPersonalLog': refused,
     });
-    const app = await renderApp({ service, store: { userdata: testUserData } });
+    const app = await renderApp({ service, store: signedIn });
     await app.user.press(await screen.findByRole('button', { name: 'Settings' }));
     await app.user.press(await screen.findByRole('button', { name: 'My History' }));
     await app.user.press(await screen.findByRole('button', { name: /^Trace / }));
@@ -50,7 +54,7 @@ describe('a session ended elsewhere', () => {
     });
     const app = await renderScreen('EstabScreen', estabScreen, {
       service,
-      store: { userdata: testUserData },
+      store: signedIn,
       params: { code: 'LUMORA-1' },
       below: ['Home', 'ScanEstab'],
       neighbours: ['Login'],

@@ -28,8 +28,9 @@ const keys: Record<keyof DeviceValues, true> = {
   city: true,
   brgy: true,
   sentCode: true,
+  deviceKey: true,
 };
-const isDeviceKey = (key: string): key is keyof DeviceValues => key in keys;
+const isStoreKey = (key: string): key is keyof DeviceValues => key in keys;
 
 async function seed(values: Partial<DeviceValues>, texts: AppOptions['storedTexts'] = {}): Promise<void> {
   const put = async <K extends keyof DeviceValues>(key: K) => {
@@ -37,7 +38,7 @@ async function seed(values: Partial<DeviceValues>, texts: AppOptions['storedText
     if (value !== undefined) await deviceStore.write(key, value);
   };
   await AsyncStorage.clear();
-  for (const key of Object.keys(values).filter(isDeviceKey)) await put(key);
+  for (const key of Object.keys(values).filter(isStoreKey)) await put(key);
   await AsyncStorage.multiSet(
     Object.entries(texts).filter((entry): entry is [string, string] => entry[1] !== undefined),
   );

@@ -5,10 +5,14 @@ export type FakeReply = { status?: number; body: unknown } | 'offline';
 /** A fixed reply, or one computed from the request body; a promise holds the reply back until it settles. */
 type Responder = FakeReply | ((body: unknown) => FakeReply | Promise<FakeReply>);
 
+export type FakeRequest = { path: string; body: unknown };
+
 export type FakeService = {
   api: ServiceApi;
   /** Every request that reached the fake network, in order: the path after the base address and the parsed body. */
-  requests: Array<{ path: string; body: unknown }>;
+  requests: FakeRequest[];
+  /** The headers that one of `requests` was sent with, by lower-case name. */
+  headersOf(request: FakeRequest): Record<string, string>;
   /** Sets the answer for an operation's path (e.g. '/getQrAppVersion'), replacing any earlier one. */
   answer(path: string, responder: Responder): void;
 };
@@ -19,7 +23,8 @@ export type FakeService = {
  */
 export function fakeService(answers: Record<string, Responder> = {}): FakeService {
   const responders = new Map(Object.entries(answers));
-  const requests: FakeService['requests'] = [];
+  const requests: FakeRequest[] = [];
+  const headers = new WeakMap<FakeRequest, Record<string, string>>();
   const base = 'https://service.test';
   const api = createServiceApi({
     baseUrl: base,
@@ -27,7 +32,9 @@ export function fakeService(answers: Record<string, Responder> = {}): FakeServic
     fetch: async (url, init) => {
       const path = url.slice(base.length).replace(/^\/dalvera\/server\/venzo(curlrequest)?/, '');
       const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
-      requests.push({ path, body });
+      const request = { path, body };
+      requests.push(request);
+      headers.set(request, Object.fromEntries(new Headers(init.headers).entries()));
       const responder = responders.get(path) ?? 'offline';
       const reply = await (typeof responder === 'function' ? responder(body) : responder);
       if (reply === 'offline') throw new TypeError('Network request failed');
@@ -36,5 +43,10 @@ export function fakeService(answers: Record<string, Responder> = {}): FakeServic
       return { ok: status >= 200 && status < 300, status, text: async () => text };
     },
   });
-  return { api, requests, answer: (path, responder) => responders.set(path, responder) };
+  return {
+    api,
+    requests,
+    headersOf: (request) => headers.get(request) ?? {},
+    answer: (path, responder) => responders.set(path, responder),
+  };
 }

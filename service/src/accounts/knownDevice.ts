@@ -1,30 +1,25 @@
+import { deviceKeyHeader, signInHeaders } from '@lumora/protocol';
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { accountOfNumber } from './store.js';
-import { tokenOwner } from '../auth/userTokens.js';
-import { tokenDigest } from '../auth/tokenDigest.js';
+import { type DeviceKeyAttempt, attemptWithDeviceKey } from './deviceKeys.js';
 import type { AccountTables } from './tables.js';
 import type { AuthTables } from '../auth/tables.js';
 
 type Tables = AccountTables & AuthTables;
 
-/** The header in which a sign-in may carry a user token that the device holds already. */
-export const knownDeviceHeader = 'x-lumora-user-token';
-
 /**
- * The device of a resident's sign-in, when it shows a live user token of the account of this
- * number (one it was given at an earlier sign-in): a known device, whose attempts count on their
- * own. Named by the token's digest, never the token.
+ * The known device of a resident's sign-in, when the request shows a live device key of the
+ * account of this number: its attempt, counted on the key. Undefined for a stranger's sign-in (no
+ * key, or one that is too long to be one, unknown, ended or another account's).
  */
 export async function knownResident(
   ctx: ServiceContext<Tables>,
   request: FastifyRequest,
   number: string,
-): Promise<string | undefined> {
-  const token = request.headers[knownDeviceHeader];
-  if (typeof token !== 'string' || token === '') return undefined;
-  const owner = await tokenOwner(ctx, token);
-  if (owner === null || owner !== (await accountOfNumber(ctx.db, number))) return undefined;
-  return tokenDigest(token);
+): Promise<DeviceKeyAttempt | undefined> {
+  const headers = signInHeaders.safeParse(request.headers);
+  const key = headers.success ? headers.data[deviceKeyHeader] : undefined;
+  if (key === undefined || key === '') return undefined;
+  return attemptWithDeviceKey(ctx, key, number);
 }

@@ -1,5 +1,6 @@
 import {
   type RegistrationFields,
+  type UserData,
   addUsersBody,
   addUsersNumberBody,
   loginUserBody,
@@ -17,7 +18,8 @@ import { addressSubject } from '../limits/addressSubject.js';
 import { requireClientToken } from '../auth/guards.js';
 import { type Envelope, refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
+import { type AttemptOutcome, createAttemptLimits, refuseAttempt } from '../limits/attemptLimits.js';
+import { issueDeviceKey } from './deviceKeys.js';
 import { knownResident } from './knownDevice.js';
 import { type Limit, createRateLimits } from '../limits/rateLimit.js';
 import type { AccountTables } from './tables.js';
@@ -58,6 +60,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>)
       : { status: 'fail', message: 'the mobile number is already registered' };
   }
 
+  /**
+   * A sign-in. One with a live device key of the account is counted on that key alone; any other
+   * is a stranger's. A right password without such a key answers a new key beside the record.
+   */
   async function signInReply(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -66,17 +72,34 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>)
   ): Promise<Envelope> {
     const number = registeredNumber(typed);
     const address = addressSubject(ctx, request);
-    const attempt = await limits.attempt(
-      number,
-      address,
-      () => signIn(ctx, number, password),
-      (signedIn) => signedIn !== null,
-      await knownResident(ctx, request, number),
-    );
-    if (attempt.kind === 'limited') return refuseAttempt(reply, attempt.retryAfterSeconds);
+    const device = await knownResident(ctx, request, number);
+    let attempt: AttemptOutcome<UserData | null>;
+    try {
+      attempt = await limits.attempt(
+        number,
+        address,
+        () => signIn(ctx, number, password),
+        (signedIn) => signedIn !== null,
+        device?.keyHash,
+      );
+    } catch (error) {
+      await device?.unchecked();
+      throw error;
+    }
+    if (attempt.kind === 'limited') {
+      await device?.unchecked();
+      return refuseAttempt(reply, attempt.retryAfterSeconds);
+    }
     const user = attempt.outcome;
-    if (!user) return refuse(reply, 401, 'wrong mobile number or password');
-    return success([user]);
+    if (!user) {
+      await device?.wrong();
+      return refuse(reply, 401, 'wrong mobile number or password');
+    }
+    if (device !== undefined) {
+      await device.right();
+      return success([user]);
+    }
+    return success([{ ...user, deviceKey: await issueDeviceKey(ctx, user.UserID) }]);
   }
 
   app.post(`${mainBase}/addUsersNumber`, { preHandler: requireClientToken(ctx) }, async (request, reply) => {

@@ -39,4 +39,20 @@ export interface UsersTable {
 
 export interface AccountTables {
   users: UsersTable;
+  device_keys: DeviceKeysTable;
+}
+
+/**
+ * A device key handed out at a resident's sign-in, kept only as its SHA-256 hash: the app shows it
+ * at its next sign-ins to that account, which are then counted for that device alone. `failures`
+ * holds the wrong passwords given with it since its last right one (the attempts under way
+ * included); past the limit the row is deleted. It ends `deviceKeyDays` after `used_at`, the last
+ * sign-in with it.
+ */
+export interface DeviceKeysTable {
+  key_hash: string;
+  user_id: string;
+  created_at: string;
+  used_at: string;
+  failures: number;
 }

@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 
+import { deleteDeviceKeys } from '../accounts/deviceKeys.js';
 import { spendProof } from '../auth/usedProofs.js';
 import type { ProvedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
@@ -40,9 +41,9 @@ class AccountGone extends Error {}
 
 /**
  * Deletes the account `userId`, whose number `proved` vouches for, in one transaction: its names,
- * number, address and password hash (the account's row), its user tokens and data tickets, the
- * push device its app registered (unless another account names it too) with that device's tags
- * and messages, the codes sent to its number, and its visits. With `keepVisitsAfterDeletion` the
+ * number, address and password hash (the account's row), its user tokens, device keys and data
+ * tickets, the push device its app registered (unless another account names it too) with that
+ * device's tags and messages, the codes sent to its number, and its visits. With `keepVisitsAfterDeletion` the
  * visits stay instead, linked to a record of the deleted account that holds only its former id
  * and the time, until the visit retention deletes them. The proof is spent in the same
  * transaction, and the deletion is written to the audit log without personal data. The ID photo's
@@ -68,6 +69,7 @@ export async function eraseAccount(
         .executeTakeFirst();
       if (account === undefined) throw new AccountGone();
       await trx.deleteFrom('user_tokens').where('user_id', '=', userId).execute();
+      await deleteDeviceKeys(trx, userId);
       await trx.deleteFrom('my_data_tickets').where('user_id', '=', userId).execute();
       await trx.deleteFrom('verification_codes').where('number', '=', account.contact).execute();
       if (account.notif_id !== null) await forgetDevice(trx, account.notif_id, userId);

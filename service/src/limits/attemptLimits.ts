@@ -17,8 +17,9 @@ export type AttemptOutcome<T> =
  * Limits guessing at one operation, in two ways.
  *
  * A known device (one that has signed in to this account before and shows it: the console's device
- * cookie, a resident's user token) is counted on its own, `attemptLimitPerNumberAndAddress` in 15
- * minutes, and by nothing else: no one else's attempts hold it.
+ * cookie, a resident's device key) is counted on its own, `attemptLimitPerNumberAndAddress` in 15
+ * minutes, and by nothing else: no one else's attempts hold it. (A resident's key also ends after its
+ * own few wrong passwords: `accounts/deviceKeys.ts`.)
  *
  * Any other attempt is a stranger's. It is counted per number and address together (the limit of
  * one guesser), per address (one address trying many numbers) and per number from all addresses;

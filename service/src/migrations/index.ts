@@ -21,6 +21,7 @@ import * as officerNames from './023_officer_names.js';
 import * as desk from './024_desk.js';
 import * as cases from './025_cases.js';
 import * as pushDeviceSecrets from './026_push_device_secrets.js';
+import * as deviceKeys from './027_device_keys.js';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -45,4 +46,5 @@ export const migrations: Record<string, Migration> = {
   '024_desk': desk,
   '025_cases': cases,
   '026_push_device_secrets': pushDeviceSecrets,
+  '027_device_keys': deviceKeys,
 };

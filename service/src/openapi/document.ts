@@ -129,7 +129,11 @@ function credential(operation: Operation): Scheme | undefined {
 }
 
 /** A schema of an object's fields as OpenAPI parameters of one place, with the example's values. */
-function parameters(schema: ZodTypeAny, where: 'query' | 'path', example: Record<string, string> = {}) {
+function parameters(
+  schema: ZodTypeAny,
+  where: 'query' | 'path' | 'header',
+  example: Record<string, string> = {},
+) {
   const { properties = {}, required = [] } = jsonSchema(schema) as {
     properties?: Record<string, JsonSchema>;
     required?: string[];
@@ -217,6 +221,7 @@ function protocolOperations(paths: Paths): void {
       parameters: [
         ...(operation.params ? parameters(operation.params, 'path', example?.params) : []),
         ...(operation.query ? parameters(operation.query, 'query', example?.query) : []),
+        ...(operation.headers ? parameters(operation.headers, 'header', example?.headers) : []),
       ],
       ...(body ? { requestBody: body } : {}),
       responses: { '200': replyOf(name, operation), ...refusals },

@@ -5,6 +5,7 @@ export type RequestExample = {
   body?: unknown;
   query?: Record<string, string>;
   params?: Record<string, string>;
+  headers?: Record<string, string>;
   /** A multipart form: its text parts, and its file part in base64. */
   form?: {
     texts: Record<string, string>;
@@ -32,7 +33,10 @@ const deviceSecret = 'Qm9rN3xZc1VhR2tWcDJ0TmVqOEx3YkZzNnlIcUE0ZEw';
  */
 export const examples: Partial<Record<OperationName, RequestExample>> = {
   loginUser: { body: { number: '+639171234567', password: 'dalvera-demo-1' } },
-  loginUserNumber: { body: { token: clientToken, number: '+639171234567', password: 'dalvera-demo-1' } },
+  loginUserNumber: {
+    body: { token: clientToken, number: '+639171234567', password: 'dalvera-demo-1' },
+    headers: { 'x-lumora-device-key': 'Zk3xQm9sV2hCcDRuTDd5UmVhOEt3c0ZqNnRHYkUxeUE' },
+  },
   getEstablishment: {
     body: { token: clientToken, parameter: { option: 'qr', qrcode: 'QR-DALVERA-MARKET-01' } },
   },

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context.js';
+import { deleteEndedDeviceKeys } from '../accounts/deviceKeys.js';
 import { deleteIdleTokens, tokenTimes } from '../auth/userTokens.js';
 import { deleteEmptyDeletedAccounts } from '../deletion/eraseAccount.js';
 import { deleteOldPhotos } from './photos.js';
@@ -30,12 +31,13 @@ const everyMs = 60 * 60 * 1000;
 
 /**
  * Deletes the visits older than the retention period, by the service's clock,
- * the user tokens that have ended unused, the identification photos kept
+ * the user tokens and device keys that have ended unused, the identification photos kept
  * no longer and the records of deleted accounts left with no visit; answers how many visits went.
  */
 export async function runRetention(ctx: ServiceContext<Tables>): Promise<number> {
   const now = ctx.now();
   await deleteIdleTokens(ctx.db, tokenTimes(ctx, now).idleSince);
+  await deleteEndedDeviceKeys(ctx);
   await deleteOldPhotos(ctx);
   const deleted = await deleteVisitsBefore(
     ctx.db,

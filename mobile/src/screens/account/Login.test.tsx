@@ -9,6 +9,7 @@ import { samplePicks } from '../../data/testing/picks';
 import { type FakeReply, fakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
 import { loginScreen } from '.';
+import { heldMessage } from './heldMessage';
 import { offlineMessage } from './offlineMessage';
 
 jest.useFakeTimers();
@@ -67,6 +68,7 @@ describe('Login refused', () => {
       'Invalid number or password',
     ],
     ['no connection', 'offline', offlineMessage],
+    ['a sign-in held by the limits (429)', { status: 429, body: { status: 'error' } }, heldMessage],
     [
       'a server error',
       { status: 500, body: { status: 'success', data: [record(1)] } },
@@ -121,6 +123,47 @@ describe('Login verified account', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(app.routes()).toEqual(['Login']);
     expect(await stored('userdata')).toBeNull();
+  });
+});
+
+describe('Login device key', () => {
+  const withKey = (deviceKey: string, verified = 1) => signedIn({ ...record(verified), deviceKey });
+
+  // The key an earlier sign-in gave this device goes in a header; a new one takes its place, apart from the record.
+  it.each<[string, string | undefined, FakeReply, string | undefined]>([
+    ['no key kept, a new one answered', undefined, withKey('key-new'), 'key-new'],
+    ['a kept key, none answered (the service keeps it)', 'key-old', signedIn(record(1)), 'key-old'],
+    ['a kept key, a new one answered', 'key-old', withKey('key-new'), 'key-new'],
+    ['a kept key, the sign-in refused', 'key-old', refused, 'key-old'],
+    ['a kept key, an unverified account answered a new one', 'key-old', withKey('key-new', 0), 'key-new'],
+  ])('with %s', async (_name, kept, reply, after) => {
+    const app = await openLogin(reply, kept === undefined ? {} : { deviceKey: kept });
+    await app.signIn('9171234567', 'secret1');
+
+    await waitFor(() => expect(app.loginRequests()).toHaveLength(1));
+    const [request] = app.loginRequests();
+    expect(request && app.service.headersOf(request)['x-lumora-device-key']).toBe(kept);
+    await waitFor(async () => expect(await stored('deviceKey')).toBe(after ?? null));
+    expect((await stored('userdata')) ?? '').not.toContain('key-');
+    const shown = app.navigation.current?.getCurrentRoute()?.params;
+    expect(JSON.stringify(shown ?? {})).not.toContain('key-');
+  });
+
+  it('signs in all the same when the kept key cannot be read, or the new one written', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage locked'));
+    const app = await openLogin(withKey('key-new'), { deviceKey: 'key-old' });
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(async (key) =>
+        key === 'deviceKey' ? Promise.reject(new Error('full')) : undefined,
+      );
+    await app.signIn('9171234567', 'secret1');
+
+    await waitFor(() => expect(app.routes()).toEqual(['Home']));
+    const [request] = app.loginRequests();
+    expect(request && app.service.headersOf(request)).toEqual({ 'content-type': 'application/json' });
+    expect(await stored('deviceKey')).toBe('key-old');
+    expect(JSON.parse((await stored('userdata')) ?? 'null')).toEqual(record(1));
   });
 });
 

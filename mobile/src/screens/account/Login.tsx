@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { signInFromThisDevice } from '../../api/deviceKey';
+import { deviceStore } from '../../api/deviceStore';
 import { useServiceApi } from '../../api/ServiceApiProvider';
 import { useSession } from '../../api/SessionProvider';
 import { useColumnWidth } from '../../base/layout';
@@ -17,11 +19,19 @@ import {
 } from '../../components';
 import { clearAddressPicks } from './clearAddressPicks';
 import { offlineMessage } from './offlineMessage';
+import { heldMessage } from './heldMessage';
 import { signInOutcome } from './signInOutcome';
 import { TextLink } from './TextLink';
 import { usePrivacyNotice } from './usePrivacyNotice';
 
 const logo = require('../../assets/test.png');
+
+/** The message line of a sign-in that did not go through. */
+const refusals = {
+  offline: offlineMessage,
+  refused: 'Invalid number or password',
+  held: heldMessage,
+};
 
 /** Signs a registered person in with mobile number and password, and leads to registration and recovery. */
 export function Login(_: ScreenProps<'Login'>) {
@@ -52,9 +62,9 @@ export function Login(_: ScreenProps<'Login'>) {
     setBusy(true);
     setMessage('');
     const number = `+63${mobileNumber}`;
-    const outcome = signInOutcome(await api.loginUserNumber({ number, password }));
-    if (outcome.kind === 'offline' || outcome.kind === 'refused') {
-      setMessage(outcome.kind === 'offline' ? offlineMessage : 'Invalid number or password');
+    const outcome = signInOutcome(await signInFromThisDevice(api, deviceStore, { number, password }));
+    if (outcome.kind === 'offline' || outcome.kind === 'refused' || outcome.kind === 'held') {
+      setMessage(refusals[outcome.kind]);
       setBusy(false);
     } else if (outcome.kind === 'unverified') {
       setBusy(false);

@@ -15,7 +15,7 @@ import { about } from './about';
 jest.useFakeTimers();
 
 const record = { ...testUserData, FirstName: 'Maria Luisa', MiddleName: 'Santos', LastName: 'Dela Cruz' };
-const signedIn: Partial<DeviceValues> = { userdata: record, notif: 'device-1' };
+const signedIn: Partial<DeviceValues> = { userdata: record, notif: 'device-1', deviceKey: 'key-1' };
 
 /** Shows Setting above Home, with stubs of the routes it leads to. */
 async function openSetting(options: ScreenOptions<'Setting'> = {}) {
@@ -137,7 +137,7 @@ describe('Setting logout', () => {
     ['the service cannot be reached', 'offline'],
     ['the service never answers', () => new Promise<FakeReply>(() => undefined)],
   ])(
-    'removes "userdata", keeps "notif", asks to end the token and leaves Splash alone when %s',
+    'removes "userdata", keeps "notif" and "deviceKey", asks to end the token and leaves Splash alone when %s',
     async (_name, reply) => {
       const app = await openSetting();
       app.service.answer('/logoutUser', reply);
@@ -146,6 +146,7 @@ describe('Setting logout', () => {
       await waitFor(() => expect(app.routes()).toEqual(['Splash']));
       expect(await AsyncStorage.getItem('userdata')).toBeNull();
       expect(await AsyncStorage.getItem('notif')).toBe('device-1');
+      expect(await AsyncStorage.getItem('deviceKey')).toBe('key-1');
       expect(app.session.user()).toBeNull();
       expect(logoutRequests(app).map((request) => request.body)).toEqual([
         { token: record.token, parameter: { UserID: record.UserID } },

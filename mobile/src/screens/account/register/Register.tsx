@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createRef, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
+import { signInFromThisDevice } from '../../../api/deviceKey';
+import { deviceStore } from '../../../api/deviceStore';
 import { photoUploadForm } from '../../../api/photoForm';
 import { useServiceApi } from '../../../api/ServiceApiProvider';
 import { useSession } from '../../../api/SessionProvider';
@@ -127,8 +129,10 @@ export function Register(_: ScreenProps<'Register'>) {
   const signIn = async () => {
     setDialog('signingIn');
     const number = fullNumber(state);
-    const outcome = signInOutcome(await api.loginUserNumber({ number, password: state.typed.password }));
-    if (outcome.kind === 'refused' || outcome.kind === 'offline') {
+    const outcome = signInOutcome(
+      await signInFromThisDevice(api, deviceStore, { number, password: state.typed.password }),
+    );
+    if (outcome.kind === 'refused' || outcome.kind === 'offline' || outcome.kind === 'held') {
       setDialog('signInFailed');
     } else if (outcome.kind === 'unverified') {
       setDialog('none');
