@@ -9,6 +9,7 @@ import { migrateToLatest } from './db/migrate.js';
 import { readerDb } from './db/readers.js';
 import { startAttemptSweep } from './limits/sweep.js';
 import { startRetention } from './visits/retention.js';
+import { visitWriter } from './visits/writer.js';
 
 export type RunningService = {
   ctx: ServiceContext;
@@ -29,8 +30,9 @@ export async function startService(
   configuredFonts(config);
   const db = connect(config.database);
   await migrateToLatest(db);
-  const reader = readerDb(db, config.database, dbKind(config.database));
-  const ctx: ServiceContext = { config, db, reader, now };
+  const reader = readerDb(db, config.database, dbKind(config.database), config.readerShare);
+  const writer = visitWriter(db, config);
+  const ctx: ServiceContext = { config, db, reader, writer, now };
   let main: FastifyInstance;
   let second: FastifyInstance;
   try {
@@ -64,7 +66,8 @@ export async function startService(
   };
 }
 
-async function closeDatabase({ db, reader }: ServiceContext): Promise<void> {
+async function closeDatabase({ db, reader, writer }: ServiceContext): Promise<void> {
+  await writer.close();
   if (reader !== db) await reader.destroy();
   await db.destroy();
 }

@@ -92,7 +92,7 @@ export function outbreakRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       checkInsByHour(ctx.reader, place.establishment_id, plot),
     ]);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'establishment-timeline',
@@ -120,7 +120,7 @@ export function outbreakRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (!window) return reply;
     const links = await contactLinks(ctx.reader, found.userId, window, window.overlapMinutes * 60);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'contact-graph',

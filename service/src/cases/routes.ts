@@ -33,7 +33,7 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (!query.ok) return refuse(reply, 400, 'A list of cases is either open or closed.');
     const cases = await casesWith(ctx.db, query.value.status);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'cases-read',
@@ -74,7 +74,7 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const id = await openCase(ctx.db, { userId, caseDay, note, officer: session.username }, ctx.now());
     if (id === undefined) return refuse(reply, 409, 'This resident is already an open case.');
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'case-open',
@@ -104,7 +104,7 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       }
       const record = await caseRecord(ctx.db, id);
       await audit(
-        ctx.db,
+        ctx,
         { officer: session.username, action, subject: record?.userId ?? null, detail: `case ${id}` },
         ctx.now(),
       );

@@ -46,7 +46,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     }
     const people = await findPeople(ctx.reader, text);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'person-search',
@@ -88,7 +88,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     const result = await caseReport(ctx.reader, person, window.window);
     const { firstDay, lastDay, overlapMinutes } = window.window;
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action,
@@ -168,7 +168,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
       return refuse(reply, 404, 'No resident has that id.');
     const sent = await sendAlert(ctx, push, { officer: session.username, ...body.value });
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'alert',
@@ -185,7 +185,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext, push: Push
     if (!session) return reply;
     const alerts = await alertsSent(ctx);
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'alerts-read', detail: `${alerts.length} alerts` },
       ctx.now(),
     );

@@ -6,7 +6,7 @@ import type { ProvedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connect.js';
 import { uploadsFolder } from '../files/folders.js';
-import { audit } from '../officers/audit.js';
+import { auditInsert } from '../officers/audit.js';
 
 /** Who asked for a deletion, as the audit log names it: a resident, never an officer's name. */
 export const deletingPerson = '(resident)';
@@ -63,7 +63,7 @@ export async function eraseAccount(
         await trx.deleteFrom('visits').where('user_id', '=', userId).execute();
       }
       await trx.deleteFrom('users').where('id', '=', userId).execute();
-      await audit(
+      await auditInsert(
         trx,
         {
           officer: deletingPerson,
@@ -72,7 +72,7 @@ export async function eraseAccount(
           detail: `asked for in the ${channel}; visits ${keptVisits ? 'kept until the retention ends them' : 'deleted'}`,
         },
         now,
-      );
+      ).execute();
       return account.valid_id;
     });
     if (result === 'proof-spent') return result;

@@ -46,7 +46,7 @@ export function deskConsoleRoutes(app: FastifyInstance, ctx: ServiceContext, con
       now,
     );
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'desk-code', subject: place.establishment_id, detail: place.name },
       now,
     );
@@ -73,7 +73,7 @@ export function deskConsoleRoutes(app: FastifyInstance, ctx: ServiceContext, con
       return refuse(reply, 404, 'No such device is enrolled here.');
     }
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'desk-revoke', subject: id, detail: `device ${deviceId}` },
       now,
     );
@@ -96,7 +96,7 @@ export function deskConsoleRoutes(app: FastifyInstance, ctx: ServiceContext, con
     const pdf = await walletCards.run({ name, qrCode: person.qr_code });
     if (pdf === null) return refuseBusy(reply);
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'wallet-card', subject: person.id, detail: name },
       ctx.now(),
     );

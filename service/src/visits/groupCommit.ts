@@ -1,4 +1,4 @@
-import { PostgresAdapter } from 'kysely';
+import { type CompiledQuery, PostgresAdapter } from 'kysely';
 
 import type { Db } from '../db/connect.js';
 import type { NewVisit, VisitRules } from './checkInArguments.js';
@@ -17,6 +17,12 @@ type WriteGroup = (visits: readonly NewVisit[]) => Promise<boolean[]>;
 export type VisitWriter = {
   /** Writes a check-in; resolves (false: not written, see `VisitInsert`) only after the commit that holds it. */
   record(visit: NewVisit): Promise<boolean>;
+  /**
+   * Writes one row of another kind that the request thread should wait neither on the write lock nor
+   * on a sync for (an audit entry): on an SQLite file in the check-ins' next commit, on their thread.
+   * Resolves once it is committed.
+   */
+  append(query: CompiledQuery): Promise<void>;
   /** Lets go of what the writer holds, once no more check-ins come. */
   close(): Promise<void>;
 };
@@ -97,6 +103,9 @@ export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
           setImmediate(() => void writeWhileWaiting());
         }
       });
+    },
+    async append(query) {
+      await db.executeQuery(query);
     },
     close: async () => undefined,
   };

@@ -1,0 +1,19 @@
+import type { Config } from '../config.js';
+import { type Db, dbKind } from '../db/connect.js';
+import { type VisitWriter, createVisitWriter } from './groupCommit.js';
+import { sqliteVisitWriter } from './sqliteVisitWriter.js';
+
+/**
+ * The service's writer of check-ins (and of the rows appended beside them): an SQLite file is
+ * written by a thread of its own; PostgreSQL (and a database in memory) through the pool.
+ */
+export function visitWriter(db: Db, config: Config): VisitWriter {
+  const rules = {
+    repeatWindowMs: config.checkInRepeatSeconds * 1000,
+    tokenIdleMs: config.userTokenIdleDays * 24 * 60 * 60 * 1000,
+  };
+  const { database } = config;
+  return dbKind(database) === 'sqlite' && database !== ':memory:'
+    ? sqliteVisitWriter(db, database, rules)
+    : createVisitWriter(db, rules);
+}
