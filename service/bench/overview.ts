@@ -23,6 +23,7 @@ import {
   contactLinksQuery,
   plotDays,
 } from '../src/cases/plots.js';
+import { defaultReaderShare } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/migrations/migrate.js';
@@ -40,7 +41,7 @@ export async function benchOverview(): Promise<void> {
   const file = path.join(dir, 'bench.db');
   const now = Date.now();
   const db = connect<Database>(file);
-  const reader = readerDb(db, file, 'sqlite');
+  const reader = readerDb(db, file, 'sqlite', defaultReaderShare);
   // The reader threads do not hold the process open (the service's server does): this does, meanwhile.
   const keepAlive = setInterval(() => undefined, 1000);
   try {

@@ -15,7 +15,7 @@ import { defaultDatabase } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import type { Database, Db } from '../src/schema.js';
 import { migrateToLatest } from '../src/migrations/migrate.js';
-import { audit } from '../src/officers/audit.js';
+import { auditInsert } from '../src/officers/audit.js';
 import {
   addOfficer,
   isRole,
@@ -98,21 +98,21 @@ async function run(db: Db): Promise<void> {
     if (problem) fail(problem);
     const added = await addOfficer(db, { username: name, password: secret, role }, now);
     if (!added) fail(`An officer named ${name} exists already.`);
-    await audit(
+    await auditInsert(
       db,
       { officer: commandOfficer, action: 'officer-add', subject: added.username, detail: role },
       now,
-    );
+    ).execute();
     console.log(`Officer ${added.username} added (${role}).`);
   } else if ((command === 'disable' || command === 'enable') && name !== undefined) {
     const officer = (await listOfficers(db)).find((one) => one.username.toLowerCase() === name.toLowerCase());
     if (!officer) fail(`No officer is named ${name}.`);
     await setOfficerDisabled(db, officer.id, command === 'disable');
-    await audit(
+    await auditInsert(
       db,
       { officer: commandOfficer, action: `officer-${command}`, subject: officer.username },
       now,
-    );
+    ).execute();
     console.log(`Officer ${officer.username} ${command}d.`);
   } else {
     fail(usage);

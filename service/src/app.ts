@@ -35,6 +35,7 @@ import { qrImageRoutes } from './qrImage/routes.js';
 import { recoveryRoutes } from './accounts/recoveryRoutes.js';
 import { uploadPhotoRoutes } from './files/uploadRoutes.js';
 import { versionRoutes } from './version/routes.js';
+import type { VisitWriter } from './visits/groupCommit.js';
 import { visitRoutes } from './visits/routes.js';
 import { verificationRoutes } from './verification/routes.js';
 import { smsCounterRoutes } from './verification/smsCounter.js';
@@ -69,6 +70,7 @@ function host(ctx: ServiceContext<Database>, logger: LoggerOptions): FastifyInst
 /** The main host: the protocol's operations, the app's web build and the home page. */
 export async function buildMainHost(
   ctx: ServiceContext<Database>,
+  visits: VisitWriter,
   logger: LoggerOptions = false,
 ): Promise<FastifyInstance> {
   const app = host(ctx, logger);
@@ -82,7 +84,7 @@ export async function buildMainHost(
   myDataRoutes(app, ctx);
   establishmentRoutes(app, ctx);
   posterRoutes(app, ctx);
-  visitRoutes(app, ctx);
+  visitRoutes(app, ctx, visits);
   uploadPhotoRoutes(app, ctx);
   qrImageRoutes(app, ctx);
   mainLogoRoutes(app, ctx);

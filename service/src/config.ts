@@ -24,6 +24,9 @@ const fileList = (fallback: string) =>
         .filter((entry) => entry !== ''),
     );
 
+/** The share of a core that a reader thread takes while the request thread is busy, unless set otherwise. */
+export const defaultReaderShare = 0.1;
+
 export const logWrites = ['async', 'sync', 'off'] as const;
 export type LogWrites = (typeof logWrites)[number];
 
@@ -107,6 +110,11 @@ const schema = z.object({
     .min(1)
     .max(7 * 24)
     .default(12),
+  /**
+   * The share of a core that each reader thread may take while the request thread is busy: after each
+   * read it rests so long that its reads fill no more than this share of its time.
+   */
+  readerShare: z.coerce.number().gt(0).max(1).default(defaultReaderShare),
   /** The exposure search's default overlap: minutes before and after each of the case's visits. */
   consoleOverlapMinutes: z.coerce
     .number()
@@ -226,6 +234,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     consoleSessionIdleMinutes: env.LUMORA_CONSOLE_SESSION_IDLE_MINUTES,
     consoleSessionHours: env.LUMORA_CONSOLE_SESSION_HOURS,
     consoleOverlapMinutes: env.LUMORA_CONSOLE_OVERLAP_MINUTES,
+    readerShare: env.LUMORA_READER_SHARE,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES,
     ipv6LimitPrefix: env.LUMORA_IPV6_LIMIT_PREFIX,
     operatorSecret: env.LUMORA_OPERATOR_SECRET,

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Config } from './config.js';
+import type { RowWriter } from './db/rowWriter.js';
 
 /** The settings and the clock: what code that reads no table is given. */
 export type ServiceSettings = {
@@ -20,4 +21,6 @@ export type ServiceContext<DB> = ServiceSettings & {
    * reader threads, so the request thread only parses, checks and answers. Queries only.
    */
   reader: Kysely<DB>;
+  /** The check-ins' writer, which also takes the audit log's entries. */
+  writer: RowWriter;
 };

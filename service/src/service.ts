@@ -11,6 +11,8 @@ import { migrateToLatest } from './migrations/migrate.js';
 import { readerDb } from './db/readers.js';
 import { startAttemptSweep } from './limits/sweep.js';
 import { startRetention } from './retention/sweep.js';
+import type { VisitWriter } from './visits/groupCommit.js';
+import { visitWriter } from './visits/writer.js';
 
 export type RunningService = {
   ctx: ServiceContext<Database>;
@@ -31,16 +33,17 @@ export async function startService(
   configuredFonts(config);
   const db = connect<Database>(config.database);
   await migrateToLatest(db);
-  const reader = readerDb(db, config.database, dbKind(config.database));
-  const ctx: ServiceContext<Database> = { config, db, reader, now };
+  const reader = readerDb(db, config.database, dbKind(config.database), config.readerShare);
+  const writer = visitWriter(db, config);
+  const ctx: ServiceContext<Database> = { config, db, reader, writer, now };
   let main: FastifyInstance;
   let second: FastifyInstance;
   try {
-    main = await buildMainHost(ctx, logger);
+    main = await buildMainHost(ctx, writer, logger);
     second = await buildSecondHost(ctx, logger);
   } catch (error) {
     // A setting that the hosts refuse (no SMS sender, say) stops the start.
-    await closeDatabase(ctx);
+    await closeDatabase(ctx, writer);
     throw error;
   }
   const stopRetention = await startRetention(ctx, (error) =>
@@ -61,12 +64,13 @@ export async function startService(
       await stopRetention();
       await stopAttemptSweep();
       await Promise.all([main.close(), second.close()]);
-      await closeDatabase(ctx);
+      await closeDatabase(ctx, writer);
     },
   };
 }
 
-async function closeDatabase({ db, reader }: ServiceContext<Database>): Promise<void> {
+async function closeDatabase({ db, reader }: ServiceContext<Database>, writer: VisitWriter): Promise<void> {
+  await writer.close();
   if (reader !== db) await reader.destroy();
   await db.destroy();
 }

@@ -12,6 +12,29 @@ const longRead = sql<{
   n: number;
 }>`with recursive c(x) as (select 1 union all select x + 1 from c where x < 4000000) select count(*) as n from c`;
 
+/** A shorter read (a tenth of a second or so), to time one after another. */
+const shortRead = sql<{
+  n: number;
+}>`with recursive c(x) as (select 1 union all select x + 1 from c where x < 400000) select count(*) as n from c`;
+
+/** Milliseconds that two short reads take, one after the other. */
+async function twoReads(service: TestService): Promise<{ first: number; both: number }> {
+  const started = performance.now();
+  await shortRead.execute(service.ctx.reader);
+  const first = performance.now() - started;
+  await shortRead.execute(service.ctx.reader);
+  return { first, both: performance.now() - started };
+}
+
+/** Keeps this thread (the service's request thread, in the tests) at work 8 ms of every 10. */
+function keepBusy(): () => void {
+  const timer = setInterval(() => {
+    const until = performance.now() + 8;
+    while (performance.now() < until);
+  }, 10);
+  return () => clearInterval(timer);
+}
+
 describe('reads that take time', () => {
   let service: TestService;
   let account: Account;
@@ -63,6 +86,28 @@ describe('reads that take time', () => {
           .length,
         1,
       );
+    }
+  });
+
+  it('rest between them while the request thread is busy, and not while it is idle', async (t) => {
+    if (service.ctx.reader === service.ctx.db) return t.skip('no reader threads on this database');
+    const idle = await twoReads(service);
+    assert.ok(
+      idle.both < idle.first * 3,
+      `idle: ${idle.both.toFixed(0)} ms for two reads of ${idle.first.toFixed(0)}`,
+    );
+    const stop = keepBusy();
+    try {
+      // The load is looked at every quarter second.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const busy = await twoReads(service);
+      // At the share of 0.1, the second read waits nine times the first's length.
+      assert.ok(
+        busy.both > busy.first * 6,
+        `busy: ${busy.both.toFixed(0)} ms for two reads of ${busy.first.toFixed(0)}`,
+      );
+    } finally {
+      stop();
     }
   });
 });

@@ -100,7 +100,7 @@ export function outbreakRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>
       checkInsByHour(ctx.reader, place.establishment_id, plot),
     ]);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'establishment-timeline',
@@ -128,7 +128,7 @@ export function outbreakRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>
     if (!window) return reply;
     const links = await contactLinks(ctx.reader, found.userId, window, window.overlapMinutes * 60);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'contact-graph',

@@ -39,7 +39,7 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>
     if (!query.ok) return refuse(reply, 400, 'A list of cases is either open or closed.');
     const cases = await casesWith(ctx.db, query.value.status);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'cases-read',
@@ -80,7 +80,7 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>
     const id = await openCase(ctx.db, { userId, caseDay, note, officer: session.username }, ctx.now());
     if (id === undefined) return refuse(reply, 409, 'This resident is already an open case.');
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'case-open',
@@ -110,7 +110,7 @@ export function caseListRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>
       }
       const record = await caseRecord(ctx.db, id);
       await audit(
-        ctx.db,
+        ctx,
         { officer: session.username, action, subject: record?.userId ?? null, detail: `case ${id}` },
         ctx.now(),
       );

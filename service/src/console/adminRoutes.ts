@@ -45,7 +45,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ServiceContext<OfficerTab
     if (!session) return reply;
     const officers = await listOfficers(ctx.db);
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'officers-read', detail: `${officers.length} officers` },
       ctx.now(),
     );
@@ -63,7 +63,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ServiceContext<OfficerTab
     const added = await addOfficer(ctx.db, body.value, ctx.now());
     if (!added) return refuse(reply, 409, 'An officer with that username exists already.');
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'officer-add', subject: added.username, detail: added.role },
       ctx.now(),
     );
@@ -81,7 +81,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ServiceContext<OfficerTab
     if (target.id === session.officerId) return refuse(reply, 400, 'You cannot disable your own account.');
     await setOfficerDisabled(ctx.db, target.id, body.value.disabled);
     const action = body.value.disabled ? 'officer-disable' : 'officer-enable';
-    await audit(ctx.db, { officer: session.username, action, subject: target.username }, ctx.now());
+    await audit(ctx, { officer: session.username, action, subject: target.username }, ctx.now());
     return success({ officer: { ...target, disabled: body.value.disabled } });
   });
 
@@ -94,7 +94,7 @@ export function adminRoutes(app: FastifyInstance, ctx: ServiceContext<OfficerTab
     // The page is read before its own entry is written, so it never shows the reading of itself.
     const entries = await auditEntries(ctx.db, auditPage, before);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'audit-read',

@@ -61,7 +61,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>, pu
     }
     const people = await findPeople(ctx.reader, text);
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'person-search',
@@ -103,7 +103,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>, pu
     const result = await caseReport(ctx.reader, person, window.window);
     const { firstDay, lastDay, overlapMinutes } = window.window;
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action,
@@ -183,7 +183,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>, pu
       return refuse(reply, 404, 'No resident has that id.');
     const sent = await sendAlert(ctx, push, { officer: session.username, ...body.value });
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'alert',
@@ -200,7 +200,7 @@ export function caseRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>, pu
     if (!session) return reply;
     const alerts = await alertsSent(ctx);
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'alerts-read', detail: `${alerts.length} alerts` },
       ctx.now(),
     );

@@ -67,7 +67,7 @@ export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceCon
     await writeFile(path.join(folder, file), picture, { flag: 'wx' });
     const place = await createEstablishment(ctx.db, { name: body.value.name, logo: file }, ctx.now());
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: session.username,
         action: 'establishment-add',
@@ -88,7 +88,7 @@ export function consoleEstablishmentRoutes(app: FastifyInstance, ctx: ServiceCon
     const pdf = await posters.run(await posterJob(place, ctx.config.filesDir));
     if (pdf === null) return refuseBusy(reply);
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'poster', subject: place.establishment_id, detail: place.name },
       ctx.now(),
     );

@@ -57,21 +57,21 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>)
           action: 'sign-in-refused',
           detail: 'wrong password',
         } as const;
-        await audit(ctx.db, entry, ctx.now());
+        await audit(ctx, entry, ctx.now());
       }
       return refuse(reply, 401, wrongCredentials);
     }
     const { officer } = result;
     if (result.kind === 'disabled') {
       await audit(
-        ctx.db,
+        ctx,
         { officer: officer.username, action: 'sign-in-refused', detail: 'account disabled' },
         ctx.now(),
       );
       return refuse(reply, 403, 'This account is disabled. Please ask an administrator.');
     }
     const { token, csrf } = await startSession(ctx.db, officer.id, ctx.now());
-    await audit(ctx.db, { officer: officer.username, action: 'sign-in' }, ctx.now());
+    await audit(ctx, { officer: officer.username, action: 'sign-in' }, ctx.now());
     reply.header('set-cookie', [
       sessionSetCookie(request, token),
       consoleDeviceCookie(ctx, request, username),
@@ -89,7 +89,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>)
     const session = await signedIn(ctx, request, reply);
     if (!session) return reply;
     await endSession(ctx.db, session.tokenHash);
-    await audit(ctx.db, { officer: session.username, action: 'sign-out' }, ctx.now());
+    await audit(ctx, { officer: session.username, action: 'sign-out' }, ctx.now());
     reply.header('set-cookie', clearedCookie(request));
     return success();
   });

@@ -26,12 +26,15 @@ function statement(sql: string): SQLite.Statement {
 }
 
 function answer(request: ReaderRequest): ReaderReply {
+  const started = performance.now();
+  const ms = () => performance.now() - started;
   try {
     const prepared = statement(request.sql);
-    if (!prepared.reader) return { id: request.id, error: 'a reader thread runs only queries that read' };
-    return { id: request.id, rows: prepared.all(...request.parameters) };
+    if (!prepared.reader) return { ms: ms(), error: 'a reader thread runs only queries that read' };
+    const rows: unknown[] = prepared.all(...request.parameters);
+    return { ms: ms(), rows };
   } catch (error) {
-    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
+    return { ms: ms(), error: error instanceof Error ? error.message : String(error) };
   }
 }
 

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import type { Worker } from 'node:worker_threads';
 
 import {
@@ -11,68 +12,122 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 
+import { type LoopLoad, loopLoad } from '../threads/loopLoad.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 
 /** Reader threads: a small pool, so that two officers' searches do not wait for each other. */
 const threads = 2;
 
 /** A query for a reader thread: its SQL text and parameters, as Kysely compiled them. */
-export type ReaderRequest = { id: number; sql: string; parameters: readonly unknown[] };
-/** A reader thread's answer: the rows it read, or why it could not. */
-export type ReaderReply<Row = unknown> = { id: number; rows: Row[] } | { id: number; error: string };
+export type ReaderRequest = { sql: string; parameters: readonly unknown[] };
+/** A reader thread's answer, with how long the read took: the rows it read, or why it could not. */
+export type ReaderReply<Row = unknown> = { ms: number } & ({ rows: Row[] } | { error: string });
 
-type Waiting = { resolve(rows: never[]): void; reject(error: Error): void };
-type Reader = { worker: Worker; waiting: Map<number, Waiting> };
+type Pending = { request: ReaderRequest; resolve(rows: never[]): void; reject(error: Error): void };
+type Reader = {
+  worker: Worker;
+  /** The query it is reading, if any: a reader thread reads one at a time. */
+  current?: Pending;
+};
 
 /**
  * Runs queries on reader threads, each with a read-only connection of its own to the SQLite file,
  * so that a read that takes time (an exposure search, a report, a visit log) never holds up the
- * thread that serves every request. A query goes to the thread with the fewest waiting; the threads
- * start with the first query. A thread that fails takes its waiting queries with it, and the next
- * query starts a new one.
+ * thread that serves every request. Queries wait in one queue and go, oldest first, to a thread
+ * that is free; the threads start with the first query.
+ *
+ * The readers share the request thread's cores. While the request thread is busy, the readers
+ * rest after each read for so long that their reads together take no more than `share` of one
+ * core (after a read of 3 ms at a share of 0.1, no read starts for 27 ms), so that officers'
+ * searches and reports cannot take the cores from the check-ins; an idle service answers them at
+ * once.
+ *
+ * A thread that fails fails the query it was reading; the next query starts a new one, and should
+ * none be left, the queries waiting fail too.
  */
 class ReaderPool {
   private readers: Reader[] = [];
-  private next = 0;
+  private queue: Pending[] = [];
+  private load: LoopLoad | undefined;
+  /** Until when the readers rest (on the clock of `performance.now`), and the timer that ends it. */
+  private restUntil = 0;
+  private rest: NodeJS.Timeout | undefined;
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly share: number,
+  ) {}
 
   run(query: CompiledQuery): Promise<never[]> {
-    if (this.readers.length === 0) this.readers = Array.from({ length: threads }, () => this.start());
-    const reader = this.readers.reduce((least, each) =>
-      each.waiting.size < least.waiting.size ? each : least,
-    );
-    this.next += 1;
-    const request: ReaderRequest = { id: this.next, sql: query.sql, parameters: query.parameters };
+    this.load ??= loopLoad();
+    while (this.readers.length < threads) this.readers.push(this.start());
+    const request: ReaderRequest = { sql: query.sql, parameters: query.parameters };
     return new Promise((resolve, reject) => {
-      reader.waiting.set(request.id, { resolve, reject });
-      reader.worker.postMessage(request);
+      this.queue.push({ request, resolve, reject });
+      this.pump();
     });
   }
 
   async close(): Promise<void> {
     const stopping = this.readers;
     this.readers = [];
+    this.load?.stop();
+    this.load = undefined;
+    clearTimeout(this.rest);
+    this.rest = undefined;
+    this.failWaiting(new Error('the reader threads were closed'));
     await Promise.all(stopping.map(({ worker }) => worker.terminate()));
+  }
+
+  /** Hands the oldest waiting queries to the threads that are free, unless the readers rest. */
+  private pump(): void {
+    if (this.rest !== undefined || this.queue.length === 0) return;
+    const resting = this.restUntil - performance.now();
+    if (resting > 0) {
+      this.rest = setTimeout(() => {
+        this.rest = undefined;
+        this.pump();
+      }, resting);
+      return;
+    }
+    for (const reader of this.readers) {
+      if (reader.current !== undefined) continue;
+      const pending = this.queue.shift();
+      if (pending === undefined) return;
+      reader.current = pending;
+      reader.worker.postMessage(pending.request);
+    }
+  }
+
+  private failWaiting(error: Error): void {
+    const waiting = this.queue;
+    this.queue = [];
+    for (const pending of waiting) pending.reject(error);
   }
 
   private start(): Reader {
     const worker = typescriptWorker(new URL('./readerWorker.ts', import.meta.url), this.file);
     worker.unref();
-    const reader: Reader = { worker, waiting: new Map() };
+    const reader: Reader = { worker };
     // Rows as the database gives them; the compiled query that asked for them carries their type.
     worker.on('message', (reply: ReaderReply<never>) => {
-      const waiting = reader.waiting.get(reply.id);
-      reader.waiting.delete(reply.id);
-      if ('rows' in reply) waiting?.resolve(reply.rows);
-      else waiting?.reject(new Error(reply.error));
+      const pending = reader.current;
+      reader.current = undefined;
+      if (this.load?.busy()) {
+        this.restUntil = Math.max(this.restUntil, performance.now()) + reply.ms * (1 / this.share - 1);
+      }
+      if ('rows' in reply) pending?.resolve(reply.rows);
+      else pending?.reject(new Error(reply.error));
+      this.pump();
     });
     worker.on('error', (error: unknown) => {
       const failure = error instanceof Error ? error : new Error(String(error));
-      for (const waiting of reader.waiting.values()) waiting.reject(failure);
-      reader.waiting.clear();
+      reader.current?.reject(failure);
+      reader.current = undefined;
       this.readers = this.readers.filter((each) => each !== reader);
       void worker.terminate();
+      if (this.readers.length === 0) this.failWaiting(failure);
+      else this.pump();
     });
     return reader;
   }
@@ -95,8 +150,8 @@ class ReaderDriver implements Driver {
   private readonly pool: ReaderPool;
   private readonly connection: ReaderConnection;
 
-  constructor(file: string) {
-    this.pool = new ReaderPool(file);
+  constructor(file: string, share: number) {
+    this.pool = new ReaderPool(file, share);
     this.connection = new ReaderConnection(this.pool);
   }
 
@@ -130,12 +185,17 @@ class ReaderDriver implements Driver {
  * threads (queries only; a write or a transaction there fails); on PostgreSQL, or a database in
  * memory, `db` itself, whose pool already keeps such reads off the request thread's way.
  */
-export function readerDb<DB>(db: Kysely<DB>, location: string, kind: 'sqlite' | 'postgres'): Kysely<DB> {
+export function readerDb<DB>(
+  db: Kysely<DB>,
+  location: string,
+  kind: 'sqlite' | 'postgres',
+  share: number,
+): Kysely<DB> {
   if (kind === 'postgres' || location === ':memory:') return db;
   return new Kysely<DB>({
     dialect: {
       createAdapter: () => new SqliteAdapter(),
-      createDriver: () => new ReaderDriver(location),
+      createDriver: () => new ReaderDriver(location, share),
       createIntrospector: (kysely) => new SqliteIntrospector(kysely),
       createQueryCompiler: () => new SqliteQueryCompiler(),
     },

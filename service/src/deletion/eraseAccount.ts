@@ -7,7 +7,7 @@ import { spendProof } from '../auth/usedProofs.js';
 import type { ProvedNumber } from '../auth/verificationProof.js';
 import type { ServiceContext } from '../context.js';
 import { uploadsFolder } from '../files/folders.js';
-import { audit } from '../officers/audit.js';
+import { auditInsert } from '../officers/audit.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { AuthTables } from '../auth/tables.js';
 import type { VisitTables } from '../visits/tables.js';
@@ -83,7 +83,7 @@ export async function eraseAccount(
         await trx.deleteFrom('visits').where('user_id', '=', userId).execute();
       }
       await trx.deleteFrom('users').where('id', '=', userId).execute();
-      await audit(
+      await auditInsert(
         trx,
         {
           officer: deletingPerson,
@@ -92,7 +92,7 @@ export async function eraseAccount(
           detail: `asked for in the ${channel}; visits ${keptVisits ? 'kept until the retention ends them' : 'deleted'}`,
         },
         now,
-      );
+      ).execute();
       return account.valid_id;
     });
     if (result === 'proof-spent') return result;

@@ -61,7 +61,7 @@ export function deskApiRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>)
     const enrolled = await enrolDevice(ctx.db, body.value.code, now);
     if (!enrolled) return refuse(reply, 401, 'This code is not valid: it may have expired or been used.');
     await audit(
-      ctx.db,
+      ctx,
       {
         officer: enrolled.officer,
         action: 'desk-enrol',

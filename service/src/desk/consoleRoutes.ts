@@ -56,7 +56,7 @@ export function deskConsoleRoutes(
       now,
     );
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'desk-code', subject: place.establishment_id, detail: place.name },
       now,
     );
@@ -83,7 +83,7 @@ export function deskConsoleRoutes(
       return refuse(reply, 404, 'No such device is enrolled here.');
     }
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'desk-revoke', subject: id, detail: `device ${deviceId}` },
       now,
     );
@@ -106,7 +106,7 @@ export function deskConsoleRoutes(
     const pdf = await walletCards.run({ name, qrCode: person.qr_code });
     if (pdf === null) return refuseBusy(reply);
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'wallet-card', subject: person.id, detail: name },
       ctx.now(),
     );

@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+
+import type { RowWriter } from '../db/rowWriter.js';
 import type { OfficerTables } from './tables.js';
 
 type Db = Kysely<OfficerTables>;
@@ -45,21 +47,29 @@ export type AuditEntry = {
   detail: string;
 };
 
+type AuditFields = { officer: string; action: AuditAction; subject?: string | null; detail?: string };
+
+/** The INSERT of an entry, for a transaction that must hold it with its other writes. */
+export function auditInsert(db: Db, entry: AuditFields, now: Date) {
+  return db.insertInto('audit_log').values({
+    at: now.toISOString(),
+    officer: entry.officer,
+    action: entry.action,
+    subject: entry.subject ?? null,
+    detail: entry.detail ?? '',
+  });
+}
+
+/**
+ * Records an entry through the check-ins' writer, so that the request thread waits neither on the
+ * write lock nor on a sync for it; resolves once it is committed.
+ */
 export async function audit(
-  db: Db,
-  entry: { officer: string; action: AuditAction; subject?: string | null; detail?: string },
+  ctx: { db: Db; writer: RowWriter },
+  entry: AuditFields,
   now: Date,
 ): Promise<void> {
-  await db
-    .insertInto('audit_log')
-    .values({
-      at: now.toISOString(),
-      officer: entry.officer,
-      action: entry.action,
-      subject: entry.subject ?? null,
-      detail: entry.detail ?? '',
-    })
-    .execute();
+  await ctx.writer.append(auditInsert(ctx.db, entry, now).compile());
 }
 
 /** The latest entries, newest first, before the entry `before` (all when undefined). */

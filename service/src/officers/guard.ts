@@ -38,7 +38,7 @@ export async function signedIn(
   const changes = request.method !== 'GET' && request.method !== 'HEAD';
   if (changes && (typeof csrf !== 'string' || !sameText(csrf, session.csrf))) {
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'csrf-refused', detail: asked(request) },
       ctx.now(),
     );
@@ -49,7 +49,7 @@ export async function signedIn(
   }
   if (need.admin && session.role !== 'admin') {
     await audit(
-      ctx.db,
+      ctx,
       { officer: session.username, action: 'admin-refused', detail: asked(request) },
       ctx.now(),
     );

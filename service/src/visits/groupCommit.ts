@@ -1,5 +1,6 @@
 import { PostgresAdapter, type Kysely } from 'kysely';
 
+import type { RowWriter } from '../db/rowWriter.js';
 import type { NewVisit, VisitRules } from './checkInArguments.js';
 import { lockCheckInPairs } from './checkInLocks.js';
 import { groupInsert } from './groupInsert.js';
@@ -18,7 +19,7 @@ type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error
 /** Writes a group of check-ins and commits it; per check-in, whether its row was written. */
 type WriteGroup = (visits: readonly NewVisit[]) => Promise<boolean[]>;
 
-export type VisitWriter = {
+export type VisitWriter = RowWriter & {
   /** Writes a check-in; resolves (false: not written, see `VisitInsert`) only after the commit that holds it. */
   record(visit: NewVisit): Promise<boolean>;
   /** Lets go of what the writer holds, once no more check-ins come. */
@@ -101,6 +102,9 @@ export function createVisitWriter(db: Db, rules: VisitRules): VisitWriter {
           setImmediate(() => void writeWhileWaiting());
         }
       });
+    },
+    async append(query) {
+      await db.executeQuery(query);
     },
     close: async () => undefined,
   };

@@ -2,14 +2,12 @@ import { getPersonalLogBody, mainBase } from '@lumora/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
-import { dbKind } from '../db/connect.js';
 import { establishmentExists } from '../establishments/store.js';
 import { checkedCheckIn } from '../http/checkInBody.js';
 import { refuseUnlessOwner } from '../auth/ownership.js';
 import { refuse, success } from '../http/reply.js';
 import { checked } from '../http/zodBody.js';
-import { createVisitWriter } from './groupCommit.js';
-import { sqliteVisitWriter } from './sqliteVisitWriter.js';
+import type { VisitWriter } from './groupCommit.js';
 import { personalLog } from './store.js';
 import type { AuthTables } from '../auth/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
@@ -23,18 +21,7 @@ type Tables = AuthTables & EstablishmentTables & VisitTables;
  * (a minute unless set otherwise) is the same
  * visit: answered "success" again, with no second row.
  */
-export function visitRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>): void {
-  const rules = {
-    repeatWindowMs: ctx.config.checkInRepeatSeconds * 1000,
-    tokenIdleMs: ctx.config.userTokenIdleDays * 24 * 60 * 60 * 1000,
-  };
-  // An SQLite file is written by a thread of its own; PostgreSQL (and a database in memory) through the pool.
-  const { database } = ctx.config;
-  const visits =
-    dbKind(database) === 'sqlite' && database !== ':memory:'
-      ? sqliteVisitWriter(ctx.db, database, rules)
-      : createVisitWriter(ctx.db, rules);
-  app.addHook('onClose', () => visits.close());
+export function visitRoutes(app: FastifyInstance, ctx: ServiceContext<Tables>, visits: VisitWriter): void {
   app.post(`${mainBase}/addScanEstablishment`, async (request, reply) => {
     const body = checkedCheckIn(request.body);
     if (!body.ok) return refuse(reply, 400, body.message);

@@ -1,12 +1,12 @@
 import type { Worker } from 'node:worker_threads';
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 
 import { backstopPages } from '../db/checkpoints.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
 import { type VisitStatements, visitStatements } from './store.js';
-import { visitMessage } from './visitMessage.js';
+import { type AppendMessage, visitMessage } from './visitMessage.js';
 import type { AuthTables } from '../auth/tables.js';
 import type { EstablishmentTables } from '../establishments/tables.js';
 import type { VisitTables } from './tables.js';
@@ -15,10 +15,16 @@ type Db = Kysely<AuthTables & EstablishmentTables & VisitTables>;
 
 /** Each check-in goes as asked for: the worker works out its statements' arguments (hashes, times, ids) itself. */
 export type VisitWriterSetup = VisitStatements & { file: string; rules: VisitRules; backstopPages: number };
-/** Per check-in of the group, in the order sent: written or not (see `VisitInsert`), or the failure's text. */
+/**
+ * Per check-in or row of the group, in the order sent: written or not (see `VisitInsert`; a row is
+ * always written), or the failure's text.
+ */
 export type WriteReply = { results: Array<boolean | string> };
 
 type Waiting = { resolve(recorded: boolean): void; reject(error: unknown): void };
+
+/** What the worker is sent: a check-in, a row of another kind, or the word to stop. */
+export type WriterMessage = ReturnType<typeof visitMessage> | AppendMessage | 'stop';
 
 /**
  * Group commits of check-ins on the SQLite file `file`, made by a worker
@@ -53,7 +59,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     answered.forEach((item, index) => {
       const result = reply.results[index];
       if (typeof result === 'boolean') item.resolve(result);
-      else item.reject(new Error(`check-in not written: ${result ?? 'no reply'}`));
+      else item.reject(new Error(`not written: ${result ?? 'no reply'}`));
     });
   }
 
@@ -68,13 +74,18 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     return thread;
   }
 
+  function send(message: WriterMessage): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      worker ??= started();
+      sent.push({ resolve, reject });
+      worker.postMessage(message);
+    });
+  }
+
   return {
-    record(visit) {
-      return new Promise((resolve, reject) => {
-        worker ??= started();
-        sent.push({ resolve, reject });
-        worker.postMessage(visitMessage(visit));
-      });
+    record: (visit) => send(visitMessage(visit)),
+    async append(query: CompiledQuery) {
+      await send({ sql: query.sql, parameters: query.parameters });
     },
     async close() {
       const thread = worker;
@@ -83,7 +94,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
       const exited = new Promise((resolve) => thread.once('exit', resolve));
       // Held until it has closed its connection, though nothing else keeps this process going.
       thread.ref();
-      thread.postMessage('stop');
+      thread.postMessage('stop' satisfies WriterMessage);
       await exited;
     },
   };

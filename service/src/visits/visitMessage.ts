@@ -21,3 +21,6 @@ export function visitMessage(visit: NewVisit): VisitMessage {
 export function visitOf([userToken, userId, establishmentId, at, temperature]: VisitMessage): NewVisit {
   return { userToken, userId, establishmentId, at: new Date(at), temperature };
 }
+
+/** A row of another kind, written in the check-ins' group: an INSERT as Kysely compiled it. */
+export type AppendMessage = { sql: string; parameters: readonly unknown[] };

@@ -4,8 +4,8 @@ import SQLite from 'better-sqlite3';
 
 import { boundParameters } from '../db/parameterSources.js';
 import { type NewVisit, checkInArguments } from './checkInArguments.js';
-import type { VisitWriterSetup, WriteReply } from './sqliteVisitWriter.js';
-import { type VisitMessage, visitOf } from './visitMessage.js';
+import type { VisitWriterSetup, WriteReply, WriterMessage } from './sqliteVisitWriter.js';
+import { type AppendMessage, visitOf } from './visitMessage.js';
 
 // Writes the check-ins on a connection of its own, so that the thread that serves requests
 // goes on reading them while a group commits and its log is synced.
@@ -19,17 +19,36 @@ sqlite.pragma(`wal_autocheckpoint = ${backstopPages}`);
 const insertVisit = sqlite.prepare(insert.sql);
 const renewToken = sqlite.prepare(renew.sql);
 
-function write(visit: NewVisit): boolean {
+/** Distinct statements of other rows kept; they are a handful of texts (the audit entry's). */
+const statementLimit = 20;
+const statements = new Map<string, SQLite.Statement>();
+
+function appendRow(row: AppendMessage): boolean {
+  let statement = statements.get(row.sql);
+  if (statement === undefined) {
+    if (statements.size >= statementLimit) statements.clear();
+    statement = sqlite.prepare(row.sql);
+    statements.set(row.sql, statement);
+  }
+  statement.run(...row.parameters);
+  return true;
+}
+
+function writeVisit(visit: NewVisit): boolean {
   const args = checkInArguments(visit, rules);
   const recorded = insertVisit.run(...boundParameters(insert.sources, args.insert)).changes > 0;
   if (recorded) renewToken.run(...boundParameters(renew.sources, args.renew));
   return recorded;
 }
 
-// One transaction for the group, taking the write lock at its start.
-const writeAll = sqlite.transaction((visits: NewVisit[]) => visits.map(write));
+function write(item: NewVisit | AppendMessage): boolean {
+  return 'sql' in item ? appendRow(item) : writeVisit(item);
+}
 
-function results(rows: NewVisit[]): WriteReply['results'] {
+// One transaction for the group, taking the write lock at its start.
+const writeAll = sqlite.transaction((items: Array<NewVisit | AppendMessage>) => items.map(write));
+
+function results(rows: Array<NewVisit | AppendMessage>): WriteReply['results'] {
   try {
     return writeAll.immediate(rows);
   } catch (error) {
@@ -39,8 +58,8 @@ function results(rows: NewVisit[]): WriteReply['results'] {
   }
 }
 
-// The check-ins that have come since the last group was written: the next group.
-let group: NewVisit[] = [];
+// The check-ins and rows that have come since the last group was written: the next group.
+let group: Array<NewVisit | AppendMessage> = [];
 
 function writeGroup(): void {
   if (group.length === 0) return;
@@ -50,7 +69,7 @@ function writeGroup(): void {
   parentPort?.postMessage(reply);
 }
 
-parentPort?.on('message', (message: VisitMessage | 'stop') => {
+parentPort?.on('message', (message: WriterMessage) => {
   if (message === 'stop') {
     writeGroup();
     sqlite.close();
@@ -59,5 +78,5 @@ parentPort?.on('message', (message: VisitMessage | 'stop') => {
   }
   // The check-ins sent while a group was written all arrive before the next turn's immediates run.
   if (group.length === 0) setImmediate(writeGroup);
-  group.push(visitOf(message));
+  group.push(Array.isArray(message) ? visitOf(message) : message);
 });
