@@ -23,7 +23,7 @@ import { benchOfficerSearches } from './officerSearches.js';
 import { benchPersonalLog } from './personalLog.js';
 import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
 
-const targets = { ratio: 0.5, p99Ms: 20, restMb: 100, besideOfficer: 0.8 };
+const targets = { ratio: 0.6, p99Ms: 20, restMb: 100, besideOfficer: 0.8 };
 const warmUp = { requests: 20_000, seconds: 2 };
 const slices = 10;
 const restSeconds = 30;

@@ -25,7 +25,7 @@ const fileList = (fallback: string) =>
     );
 
 /** The share of a core that a reader thread takes while the request thread is busy, unless set otherwise. */
-export const defaultReaderShare = 0.1;
+export const defaultReaderShare = 0.05;
 
 export const logWrites = ['async', 'sync', 'off'] as const;
 export type LogWrites = (typeof logWrites)[number];

@@ -98,12 +98,12 @@ describe('reads that take time', () => {
     );
     const stop = keepBusy();
     try {
-      // The load is looked at every quarter second.
+      // The load is looked at every tenth of a second.
       await new Promise((resolve) => setTimeout(resolve, 600));
       const busy = await twoReads(service);
-      // At the share of 0.1, the second read waits nine times the first's length.
+      // At the default share of 0.05, the second read waits nineteen times the first's length.
       assert.ok(
-        busy.both > busy.first * 6,
+        busy.both > busy.first * 10,
         `busy: ${busy.both.toFixed(0)} ms for two reads of ${busy.first.toFixed(0)}`,
       );
     } finally {

@@ -17,6 +17,11 @@ import { typescriptWorker } from '../threads/typescriptWorker.js';
 
 /** Reader threads: a small pool, so that two officers' searches do not wait for each other. */
 const threads = 2;
+/**
+ * Reads at least this long (in ms) make the readers rest while the request thread is busy: a search,
+ * a report or a plot. A resident's own log, a tenth of that, goes on at the pace of its requests.
+ */
+const restingReadMs = 1;
 
 /** A query for a reader thread: its SQL text and parameters, as Kysely compiled them. */
 export type ReaderRequest = { sql: string; parameters: readonly unknown[] };
@@ -37,10 +42,10 @@ type Reader = {
  * that is free; the threads start with the first query.
  *
  * The readers share the request thread's cores. While the request thread is busy, the readers
- * rest after each read for so long that their reads together take no more than `share` of one
- * core (after a read of 3 ms at a share of 0.1, no read starts for 27 ms), so that officers'
- * searches and reports cannot take the cores from the check-ins; an idle service answers them at
- * once.
+ * rest after each read that takes time (`restingReadMs`) for so long that such reads together take
+ * no more than `share` of one core (after a read of 3 ms at a share of 0.05, no read starts for
+ * 57 ms), so that officers' searches and reports cannot take the cores from the check-ins; an idle
+ * service answers them at once.
  *
  * A thread that fails fails the query it was reading; the next query starts a new one, and should
  * none be left, the queries waiting fail too.
@@ -113,7 +118,7 @@ class ReaderPool {
     worker.on('message', (reply: ReaderReply<never>) => {
       const pending = reader.current;
       reader.current = undefined;
-      if (this.load?.busy()) {
+      if (reply.ms >= restingReadMs && this.load?.busy()) {
         this.restUntil = Math.max(this.restUntil, performance.now()) + reply.ms * (1 / this.share - 1);
       }
       if ('rows' in reply) pending?.resolve(reply.rows);

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 /** How often the thread's load is looked at. */
-const sampleMs = 250;
+const sampleMs = 100;
 /** Busy: the event loop was at work for more than this share of the last sample. */
 const busyAbove = 0.5;
 
@@ -12,7 +12,7 @@ export type LoopLoad = {
 };
 
 /**
- * The load of this thread's event loop, as the share of each quarter second it spent at work
+ * The load of this thread's event loop, as the share of each tenth of a second it spent at work
  * rather than waiting. Its timer does not hold the process open.
  */
 export function loopLoad(): LoopLoad {
