@@ -95,6 +95,25 @@ describe("lockouts that others' wrong passwords cannot cause", () => {
     clock.advance(32 * 1000);
     assert.equal((await session(officerPassword, '192.0.2.78')).status, 200);
   });
+
+  it('lets one stranger through when a wait ends, however many try at once', async () => {
+    const username = await newOfficer(service);
+    const session = (address: string) =>
+      send(
+        service,
+        `${consoleApi}/session`,
+        { username, password: 'wrong password!' },
+        { 'x-forwarded-for': address },
+      );
+    for (let i = 0; i < 5; i += 1) assert.equal((await session(strangers[i]!)).status, 401);
+    clock.advance(1000);
+    const statuses = (await Promise.all(strangers.map(session))).map((reply) => reply.status);
+    assert.deepEqual(
+      statuses.sort(),
+      [401, ...Array.from({ length: strangers.length - 1 }, () => 429)],
+      'one attempt checked, the others told to wait',
+    );
+  });
 });
 
 type SignInReply = { status: number; deviceKey?: string };

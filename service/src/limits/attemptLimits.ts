@@ -68,17 +68,44 @@ export function createAttemptLimits(ctx: ServiceContext<LimitTables>, operation:
     return Number(row?.expires_at ?? 0);
   }
 
-  /** After a stranger's failure: how long the next stranger waits, from the number's failures so far. */
-  async function slowDown(number: string): Promise<void> {
+  /**
+   * Takes a stranger's turn at `number`, before the password is checked: once the strangers' failures
+   * there have reached the waits, it sets the wait that this attempt's failure will bring, in one
+   * statement that only succeeds while no wait is running, so that attempts sent at once cannot all
+   * pass the wait. Answers the wait still to run (ms) when the turn is not given, else how to give it
+   * back (after a right password, or when no password was checked).
+   */
+  async function takeTurn(number: string): Promise<{ waitMs: number } | { giveBack(): Promise<void> }> {
+    const now = ctx.now().getTime();
+    const running = (await waitUntil(number)) - now;
+    if (running > 0) return { waitMs: running };
     const failures = await limits.count({ limit: byNumber, subject: number });
-    const over = failures - ctx.config.attemptDelayAfter + 1;
-    if (over <= 0) return;
-    const until = ctx.now().getTime() + Math.min(1000 * 2 ** Math.min(over - 1, 30), longestWaitMs);
-    await ctx.db
+    const over = failures - ctx.config.attemptDelayAfter + 2;
+    if (over <= 0) return { giveBack: async () => undefined };
+    const until = now + Math.min(1000 * 2 ** Math.min(over - 1, 30), longestWaitMs);
+    const taken = await ctx.db
       .insertInto('attempt_counts')
       .values({ key: waitKey(number), count: failures, expires_at: until })
-      .onConflict((oc) => oc.column('key').doUpdateSet({ count: failures, expires_at: until }))
-      .execute();
+      .onConflict((oc) =>
+        oc
+          .column('key')
+          .doUpdateSet({ count: failures, expires_at: until })
+          .where('attempt_counts.expires_at', '<=', now),
+      )
+      .executeTakeFirst();
+    if (Number(taken.numInsertedOrUpdatedRows ?? 0) === 0) {
+      return { waitMs: Math.max((await waitUntil(number)) - now, 1000) };
+    }
+    return {
+      giveBack: async () => {
+        await ctx.db
+          .updateTable('attempt_counts')
+          .set({ expires_at: now })
+          .where('key', '=', waitKey(number))
+          .where('expires_at', '=', until)
+          .execute();
+      },
+    };
   }
 
   /** Counts, checks, and on a success starts the first count over and takes the attempt back from the rest. */
@@ -115,20 +142,26 @@ export function createAttemptLimits(ctx: ServiceContext<LimitTables>, operation:
         const known = await run([{ limit: byDevice, subject: `${number} ${device}` }], check, right);
         return known ?? limited(windowMs / 1000);
       }
-      const wait = (await waitUntil(number)) - ctx.now().getTime();
-      if (wait > 0) return limited(Math.ceil(wait / 1000));
-      const stranger = await run(
-        [
-          { limit: byNumberAndAddress, subject: `${number} ${address}` },
-          { limit: byNumber, subject: number },
-          { limit: byAddress, subject: address },
-        ],
-        check,
-        right,
-      );
-      if (stranger === undefined) return limited(windowMs / 1000);
-      if (!right(stranger.outcome)) await slowDown(number);
-      return stranger;
+      const turn = await takeTurn(number);
+      if ('waitMs' in turn) return limited(Math.ceil(turn.waitMs / 1000));
+      let stranger: { kind: 'checked'; outcome: T } | undefined;
+      try {
+        stranger = await run(
+          [
+            { limit: byNumberAndAddress, subject: `${number} ${address}` },
+            { limit: byNumber, subject: number },
+            { limit: byAddress, subject: address },
+          ],
+          check,
+          right,
+        );
+      } catch (error) {
+        await turn.giveBack();
+        throw error;
+      }
+      // The wait set for this attempt's failure goes when it did not fail: refused uncounted, or right.
+      if (stranger === undefined || right(stranger.outcome)) await turn.giveBack();
+      return stranger ?? limited(windowMs / 1000);
     },
   };
 }
