@@ -25,6 +25,7 @@ import {
 } from '../src/cases/plots.js';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
+import { defaultThreadIdleSeconds } from '../src/threads/idleStop.js';
 import { readerDb } from '../src/db/readers.js';
 import { addBenchCases, benchCases } from './cases.js';
 import { fillTown } from './exposures.js';
@@ -39,7 +40,7 @@ export async function benchOverview(): Promise<void> {
   const file = path.join(dir, 'bench.db');
   const now = Date.now();
   const db = connect(file);
-  const reader = readerDb(db, file, 'sqlite');
+  const reader = readerDb(db, file, 'sqlite', defaultThreadIdleSeconds * 1000);
   // The reader threads do not hold the process open (the service's server does): this does, meanwhile.
   const keepAlive = setInterval(() => undefined, 1000);
   try {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
 import type { Config } from './config.js';
-import { configuredFonts } from './pdf/fonts.js';
+import { checkPdfFonts } from './pdf/fonts.js';
 import type { ServiceContext } from './context.js';
 import { connect, dbKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -26,10 +26,10 @@ export async function startService(
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
   // A PDF font that is missing or unreadable stops the start, not the first PDF.
-  configuredFonts(config);
-  const db = connect(config.database);
+  checkPdfFonts(config);
+  const db = connect(config.database, config.threadIdleSeconds * 1000);
   await migrateToLatest(db);
-  const reader = readerDb(db, config.database, dbKind(config.database));
+  const reader = readerDb(db, config.database, dbKind(config.database), config.threadIdleSeconds * 1000);
   const ctx: ServiceContext = { config, db, reader, now };
   let main: FastifyInstance;
   let second: FastifyInstance;

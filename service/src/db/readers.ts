@@ -11,6 +11,7 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 
+import { idleStop } from '../threads/idleStop.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { Db } from './connect.js';
 import type { Database } from './schema.js';
@@ -30,16 +31,27 @@ type Reader = { worker: Worker; waiting: Map<number, Waiting> };
  * Runs queries on reader threads, each with a read-only connection of its own to the SQLite file,
  * so that a read that takes time (an exposure search, a report, a visit log) never holds up the
  * thread that serves every request. A query goes to the thread with the fewest waiting; the threads
- * start with the first query. A thread that fails takes its waiting queries with it, and the next
- * query starts a new one.
+ * start with the first query and stop once they have had nothing to do for `idleMs`. A thread that
+ * fails takes its waiting queries with it, and the next query starts a new one.
  */
 class ReaderPool {
   private readers: Reader[] = [];
   private next = 0;
+  private readonly idle;
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    idleMs: number,
+  ) {
+    this.idle = idleStop(
+      idleMs,
+      () => this.readers.every(({ waiting }) => waiting.size === 0),
+      () => void this.close(),
+    );
+  }
 
   run(query: CompiledQuery): Promise<never[]> {
+    this.idle.touch();
     if (this.readers.length === 0) this.readers = Array.from({ length: threads }, () => this.start());
     const reader = this.readers.reduce((least, each) =>
       each.waiting.size < least.waiting.size ? each : least,
@@ -53,6 +65,7 @@ class ReaderPool {
   }
 
   async close(): Promise<void> {
+    this.idle.cancel();
     const stopping = this.readers;
     this.readers = [];
     await Promise.all(stopping.map(({ worker }) => worker.terminate()));
@@ -64,6 +77,7 @@ class ReaderPool {
     const reader: Reader = { worker, waiting: new Map() };
     // Rows as the database gives them; the compiled query that asked for them carries their type.
     worker.on('message', (reply: ReaderReply<never>) => {
+      this.idle.touch();
       const waiting = reader.waiting.get(reply.id);
       reader.waiting.delete(reply.id);
       if ('rows' in reply) waiting?.resolve(reply.rows);
@@ -97,8 +111,8 @@ class ReaderDriver implements Driver {
   private readonly pool: ReaderPool;
   private readonly connection: ReaderConnection;
 
-  constructor(file: string) {
-    this.pool = new ReaderPool(file);
+  constructor(file: string, idleMs: number) {
+    this.pool = new ReaderPool(file, idleMs);
     this.connection = new ReaderConnection(this.pool);
   }
 
@@ -130,14 +144,15 @@ class ReaderDriver implements Driver {
 /**
  * The database for reads that take time: on an SQLite file, the typed query layer over reader
  * threads (queries only; a write or a transaction there fails); on PostgreSQL, or a database in
- * memory, `db` itself, whose pool already keeps such reads off the request thread's way.
+ * memory, `db` itself, whose pool already keeps such reads off the request thread's way. The
+ * threads stop after `idleMs` with nothing to read.
  */
-export function readerDb(db: Db, location: string, kind: 'sqlite' | 'postgres'): Db {
+export function readerDb(db: Db, location: string, kind: 'sqlite' | 'postgres', idleMs: number): Db {
   if (kind === 'postgres' || location === ':memory:') return db;
   return new Kysely<Database>({
     dialect: {
       createAdapter: () => new SqliteAdapter(),
-      createDriver: () => new ReaderDriver(location),
+      createDriver: () => new ReaderDriver(location, idleMs),
       createIntrospector: (kysely) => new SqliteIntrospector(kysely),
       createQueryCompiler: () => new SqliteQueryCompiler(),
     },

@@ -40,6 +40,15 @@ function face(file: string, name: string): PdfFace {
   };
 }
 
+/** The faces of `files`, read and parsed. A file that is missing or not a font stops with its name. */
+function readFonts(files: PdfFontFiles): PdfFonts {
+  const weight = (kind: Weight): PdfFace[] => {
+    if (files[kind].length === 0) throw new Error(`no ${kind} PDF font is set`);
+    return files[kind].map((file, index) => face(file, `${kind}-${index}`));
+  };
+  return { regular: weight('regular'), bold: weight('bold') };
+}
+
 const loaded = new Map<string, PdfFonts>();
 
 /**
@@ -48,15 +57,9 @@ const loaded = new Map<string, PdfFonts>();
  */
 export function pdfFonts(files: PdfFontFiles): PdfFonts {
   const key = JSON.stringify(files);
-  const known = loaded.get(key);
-  if (known) return known;
-  const weight = (kind: Weight): PdfFace[] => {
-    if (files[kind].length === 0) throw new Error(`no ${kind} PDF font is set`);
-    return files[kind].map((file, index) => face(file, `${kind}-${index}`));
-  };
-  const fonts = { regular: weight('regular'), bold: weight('bold') };
-  loaded.set(key, fonts);
-  return fonts;
+  const known = loaded.get(key) ?? readFonts(files);
+  loaded.set(key, known);
+  return known;
 }
 
 /** Registers every face with `doc`, under the names that the text runs use. */
@@ -72,10 +75,13 @@ export function pdfFontFiles(config: {
   return { regular: config.pdfFonts, bold: config.pdfBoldFonts };
 }
 
-/** The faces of the font files that the settings name, loaded once per process. */
-export function configuredFonts(config: {
+/**
+ * Reads and parses the font files that the settings name and keeps none of them: the thread
+ * that checks them at start draws no PDF, and the drawers' threads load their own.
+ */
+export function checkPdfFonts(config: {
   pdfFonts: readonly string[];
   pdfBoldFonts: readonly string[];
-}): PdfFonts {
-  return pdfFonts(pdfFontFiles(config));
+}): void {
+  readFonts(pdfFontFiles(config));
 }

@@ -13,6 +13,7 @@ export function pdfPool<Job>(app: FastifyInstance, ctx: ServiceContext, entry: U
   const pool = createWorkerPool<Job>(entry, {
     workers: pdfWorkers,
     queueLimit: ctx.config.pdfQueueLimit,
+    idleMs: ctx.config.threadIdleSeconds * 1000,
     workerData: pdfFontFiles(ctx.config),
   });
   app.addHook('onClose', () => pool.close());

@@ -27,7 +27,7 @@ export function visitRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { database } = ctx.config;
   const visits =
     dbKind(database) === 'sqlite' && database !== ':memory:'
-      ? sqliteVisitWriter(ctx.db, database, rules)
+      ? sqliteVisitWriter(ctx.db, database, rules, ctx.config.threadIdleSeconds * 1000)
       : createVisitWriter(ctx.db, rules);
   app.addHook('onClose', () => visits.close());
   app.post(`${mainBase}/addScanEstablishment`, async (request, reply) => {

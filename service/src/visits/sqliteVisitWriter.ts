@@ -2,6 +2,8 @@ import type { Worker } from 'node:worker_threads';
 
 import type { Db } from '../db/connect.js';
 import { backstopPages } from '../db/checkpoints.js';
+import { wakeCheckpoints } from '../db/connect.js';
+import { idleStop } from '../threads/idleStop.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
@@ -29,8 +31,10 @@ type Waiting = { resolve(recorded: boolean): void; reject(error: unknown): void 
  * rest of a turn's requests to be read, and the groups grow with the load.
  * Each check-in is answered only after its commit. Should the worker fail,
  * the check-ins sent and waiting fail with it and the next starts a new one.
+ * With none to write for `idleMs`, the worker stops; the next check-in starts
+ * it again.
  */
-export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): VisitWriter {
+export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules, idleMs: number): VisitWriter {
   const setup: VisitWriterSetup = { ...visitStatements(db, rules), file, rules, backstopPages };
   let worker: Worker | undefined;
   // Check-ins sent, oldest first, whose outcomes have not come back: the worker answers them in order.
@@ -44,6 +48,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
   }
 
   function answer(reply: WriteReply): void {
+    idle.touch();
     const answered = sent.splice(0, reply.results.length);
     answered.forEach((item, index) => {
       const result = reply.results[index];
@@ -63,23 +68,34 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     return thread;
   }
 
+  async function close(): Promise<void> {
+    idle.cancel();
+    const thread = worker;
+    worker = undefined;
+    if (thread === undefined) return;
+    const exited = new Promise((resolve) => thread.once('exit', resolve));
+    // Held until it has closed its connection, though nothing else keeps this process going.
+    thread.ref();
+    thread.postMessage('stop');
+    await exited;
+  }
+
+  const idle = idleStop(
+    idleMs,
+    () => sent.length === 0,
+    () => void close(),
+  );
+
   return {
     record(visit) {
+      wakeCheckpoints(db);
+      idle.touch();
       return new Promise((resolve, reject) => {
         worker ??= started();
         sent.push({ resolve, reject });
         worker.postMessage(visitMessage(visit));
       });
     },
-    async close() {
-      const thread = worker;
-      worker = undefined;
-      if (thread === undefined) return;
-      const exited = new Promise((resolve) => thread.once('exit', resolve));
-      // Held until it has closed its connection, though nothing else keeps this process going.
-      thread.ref();
-      thread.postMessage('stop');
-      await exited;
-    },
+    close,
   };
 }
