@@ -16,6 +16,7 @@ const entryPoints = {
   main: path.join(sourceDir, 'main.ts'),
   checkpointWorker: path.join(sourceDir, 'db', 'checkpointWorker.ts'),
   exportWorker: path.join(sourceDir, 'console', 'exportWorker.ts'),
+  fontCheckWorker: path.join(sourceDir, 'pdf', 'fontCheckWorker.ts'),
   logPdfWorker: path.join(sourceDir, 'visits', 'logPdfWorker.ts'),
   myDataPdfWorker: path.join(sourceDir, 'myData', 'myDataPdfWorker.ts'),
   posterWorker: path.join(sourceDir, 'establishments', 'posterWorker.ts'),

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { defaultDatabase, defaultFilesDir, defaultPdfBoldFonts, defaultPdfFonts } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { writePosters } from '../src/establishments/posterFiles.js';
+import { writePosters } from '../src/establishments/posterWriting.js';
 import { allEstablishments } from '../src/establishments/store.js';
 import { pdfFonts } from '../src/pdf/fonts.js';
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { type LoggerOptions, buildMainHost, buildSecondHost } from './app.js';
 import type { Config } from './config.js';
-import { checkPdfFonts } from './pdf/fonts.js';
+import { checkPdfFonts } from './pdf/fontCheck.js';
+import { pdfFontFiles } from './pdf/fontFiles.js';
 import type { ServiceContext } from './context.js';
 import { connect, dbKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -26,7 +27,7 @@ export async function startService(
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
   // A PDF font that is missing or unreadable stops the start, not the first PDF.
-  checkPdfFonts(config);
+  await checkPdfFonts(pdfFontFiles(config));
   const db = connect(config.database, config.threadIdleSeconds * 1000);
   await migrateToLatest(db);
   const reader = readerDb(db, config.database, dbKind(config.database), config.threadIdleSeconds * 1000);

@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { create } from 'fontkit';
 
-/** The font files of the PDFs, regular and bold, each list in order of preference. */
-export type PdfFontFiles = { regular: readonly string[]; bold: readonly string[] };
-export type Weight = keyof PdfFontFiles;
+import type { PdfFontFiles, Weight } from './fontFiles.js';
 
 /** One embedded font: the name it is registered under in each document, its bytes, what it draws. */
 export type PdfFace = {
@@ -41,7 +39,7 @@ function face(file: string, name: string): PdfFace {
 }
 
 /** The faces of `files`, read and parsed. A file that is missing or not a font stops with its name. */
-function readFonts(files: PdfFontFiles): PdfFonts {
+export function readFonts(files: PdfFontFiles): PdfFonts {
   const weight = (kind: Weight): PdfFace[] => {
     if (files[kind].length === 0) throw new Error(`no ${kind} PDF font is set`);
     return files[kind].map((file, index) => face(file, `${kind}-${index}`));
@@ -65,23 +63,4 @@ export function pdfFonts(files: PdfFontFiles): PdfFonts {
 /** Registers every face with `doc`, under the names that the text runs use. */
 export function registerFonts(doc: PDFKit.PDFDocument, fonts: PdfFonts): void {
   for (const each of [...fonts.regular, ...fonts.bold]) doc.registerFont(each.name, each.bytes);
-}
-
-/** The font files that the settings name. */
-export function pdfFontFiles(config: {
-  pdfFonts: readonly string[];
-  pdfBoldFonts: readonly string[];
-}): PdfFontFiles {
-  return { regular: config.pdfFonts, bold: config.pdfBoldFonts };
-}
-
-/**
- * Reads and parses the font files that the settings name and keeps none of them: the thread
- * that checks them at start draws no PDF, and the drawers' threads load their own.
- */
-export function checkPdfFonts(config: {
-  pdfFonts: readonly string[];
-  pdfBoldFonts: readonly string[];
-}): void {
-  readFonts(pdfFontFiles(config));
 }

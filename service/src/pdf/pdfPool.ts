@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { type Envelope, refuse } from '../http/reply.js';
 import { type WorkerPool, createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
-import { pdfFontFiles } from './fonts.js';
+import { pdfFontFiles } from './fontFiles.js';
 
 /**
  * A pool of PDF drawers started from the worker module `entry` with the configured fonts,
