@@ -97,12 +97,15 @@ export async function buildService(): Promise<void> {
   await stop();
 }
 
-/** The command of `npm start -w service`, as package.json has it: `node` and the compiled entry. */
+/**
+ * The command of `npm start -w service`, as package.json has it: `node`, its flags and the
+ * compiled entry (the script's `exec` has the shell replace itself with node).
+ */
 export async function startCommand(): Promise<{ command: string; args: string[] }> {
   const manifest = JSON.parse(await readFile(path.join(serviceDir, 'package.json'), 'utf8')) as {
     scripts: { start: string };
   };
-  const [program, ...args] = manifest.scripts.start.split(' ');
+  const [program, ...args] = manifest.scripts.start.replace(/^exec /, '').split(' ');
   if (program !== 'node') throw new Error(`npm start runs ${program}, not node`);
   return { command: process.execPath, args };
 }
