@@ -14,10 +14,11 @@ import { signClientToken } from '../service/src/auth/clientToken.js';
 import { configFromEnv } from '../service/src/config.js';
 import { connect } from '../service/src/db/connect.js';
 import { migrateToLatest } from '../service/src/db/migrate.js';
-import { writePosters } from '../service/src/establishments/posterFiles.js';
+import { writePosters } from '../service/src/establishments/posterWriting.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
-import { configuredFonts } from '../service/src/pdf/fonts.js';
+import { pdfFontFiles } from '../service/src/pdf/fontFiles.js';
+import { pdfFonts } from '../service/src/pdf/fonts.js';
 import { demoLogLine } from './lib/demoLog.js';
 import { demoAppSettings } from './lib/demoSettings.js';
 import { ensureSecret } from './lib/secrets.js';
@@ -59,7 +60,7 @@ const establishments = await seedEstablishments(db, logosFolder(config.filesDir)
 const resident = await seedDemoResident(db);
 await db.destroy();
 const postersDir = path.join(demoDir, 'posters');
-await writePosters(configuredFonts(config), establishments, config.filesDir, postersDir);
+await writePosters(pdfFonts(pdfFontFiles(config)), establishments, config.filesDir, postersDir);
 
 // The service as it ships: compiled, started as `npm start` starts it.
 await buildService();
