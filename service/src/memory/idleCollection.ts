@@ -8,10 +8,9 @@ const idleShare = 0.01;
  * `idleMs` after work. V8 collects its old generation only as it allocates
  * more, so after a burst of requests the heap would keep whatever it had
  * grown to (a hundred MB and more of garbage after a load) for as long as the
- * service stays quiet. A full collection (some tens of milliseconds, when no
- * request is waiting) frees it, and sets V8's own memory reducer going, which
- * goes on to compact the heap and hand its emptied pages back while the
- * service stays quiet. `collect` is the `gc` that node's `--expose-gc` flag
+ * service stays quiet. Two full collections (some tens of milliseconds, when
+ * no request is waiting) free it and give its emptied pages back; V8 shrinks
+ * its young generation with them. `collect` is the `gc` that node's `--expose-gc` flag
  * provides (called with no options: node 20's takes any options for a young
  * generation collection only); without the flag nothing is collected here.
  * Answers a function that stops the timer.
@@ -26,6 +25,8 @@ export function collectWhenIdle(idleMs: number, collect: (() => void) | undefine
     if (share >= idleShare) worked = true;
     else if (worked) {
       worked = false;
+      // The second collection hands back the pages that the first one's sweeping emptied.
+      collect();
       collect();
     }
     // Taken after the collection, whose own time is not work of the next interval.
