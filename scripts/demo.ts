@@ -15,10 +15,11 @@ import { configFromEnv } from '../service/src/config.js';
 import { connect } from '../service/src/db/connect.js';
 import { migrateToLatest } from '../service/src/migrations/migrate.js';
 import type { Database } from '../service/src/schema.js';
-import { writePosters } from '../service/src/establishments/posterFiles.js';
+import { writePosters } from '../service/src/establishments/posterWriting.js';
 import { seedEstablishments } from '../service/src/establishments/seed.js';
 import { logosFolder } from '../service/src/files/folders.js';
-import { configuredFonts } from '../service/src/pdf/fonts.js';
+import { pdfFontFiles } from '../service/src/pdf/fontFiles.js';
+import { pdfFonts } from '../service/src/pdf/fonts.js';
 import { demoLogLine } from './lib/demoLog.js';
 import { demoAppSettings } from './lib/demoSettings.js';
 import { ensureSecret } from './lib/secrets.js';
@@ -60,7 +61,7 @@ const establishments = await seedEstablishments(db, logosFolder(config.filesDir)
 const resident = await seedDemoResident(db);
 await db.destroy();
 const postersDir = path.join(demoDir, 'posters');
-await writePosters(configuredFonts(config), establishments, config.filesDir, postersDir);
+await writePosters(pdfFonts(pdfFontFiles(config)), establishments, config.filesDir, postersDir);
 
 // The service as it ships: compiled, started as `npm start` starts it.
 await buildService();

@@ -27,6 +27,7 @@ import { defaultReaderShare } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/migrations/migrate.js';
+import { defaultThreadIdleSeconds } from '../src/threads/idleStop.js';
 import { readerDb } from '../src/db/readers.js';
 import { addBenchCases, benchCases } from './cases.js';
 import { fillTown } from './exposures.js';
@@ -41,7 +42,10 @@ export async function benchOverview(): Promise<void> {
   const file = path.join(dir, 'bench.db');
   const now = Date.now();
   const db = connect<Database>(file);
-  const reader = readerDb(db, file, 'sqlite', defaultReaderShare);
+  const reader = readerDb(db, file, 'sqlite', {
+    share: defaultReaderShare,
+    idleMs: defaultThreadIdleSeconds * 1000,
+  });
   // The reader threads do not hold the process open (the service's server does): this does, meanwhile.
   const keepAlive = setInterval(() => undefined, 1000);
   try {

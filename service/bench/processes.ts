@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { closeSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 /** A server started by the bench as a process of its own, its standard output going to a file. */
@@ -11,6 +11,8 @@ export type ServerProcess = {
   rssMb(): number;
   /** The most resident memory it has had since it started, in MB. */
   peakMb(): number;
+  /** What runs as it: its program's name and the processes it has started, which its memory leaves out. */
+  shape(): { program: string; children: number };
   stop(): Promise<void>;
 };
 
@@ -65,6 +67,15 @@ function memoryMb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   return kb === undefined ? Number.NaN : Number(kb) / 1024;
 }
 
+/** The program that process `pid` runs, and the number of child processes of its threads. */
+function shapeOf(pid: number): { program: string; children: number } {
+  const program = readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  const children = readdirSync(`/proc/${pid}/task`).flatMap((thread) =>
+    readFileSync(`/proc/${pid}/task/${thread}/children`, 'utf8').split(' ').filter(Boolean),
+  );
+  return { program, children: children.length };
+}
+
 /** The number of lines in the file `output`. */
 function linesIn(output: string): number {
   const text = readFileSync(output);
@@ -117,6 +128,7 @@ async function follow(
       lines: () => linesIn(output),
       rssMb: () => memoryMb(pid, 'VmRSS'),
       peakMb: () => memoryMb(pid, 'VmHWM'),
+      shape: () => shapeOf(pid),
       stop: () =>
         new Promise((resolve) => {
           if (child.exitCode !== null) return resolve();

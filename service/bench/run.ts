@@ -164,10 +164,13 @@ try {
   await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
   const restMb = shipped.server.rssMb();
   const peakMb = shipped.server.peakMb();
+  const shape = shipped.server.shape();
+  const oneProcess = shape.program === 'node' && shape.children === 0;
   console.log(
     `service memory at rest (${restSeconds} s after ${main.acknowledged} check-ins and ` +
       `${logs.reduce((sum, result) => sum + result.ok, 0)} personal-log reads): ${restMb.toFixed(0)} MB RSS, ` +
-      `peak ${peakMb.toFixed(0)} MB, one process`,
+      `peak ${peakMb.toFixed(0)} MB, ` +
+      (oneProcess ? 'one node process' : `${shape.program} with ${shape.children} child processes`),
   );
 
   console.log('\nTargets:');
@@ -197,7 +200,8 @@ try {
       verdict(besideOverview >= targets.besideOfficer && overview.searches > 0),
   );
   console.log(
-    `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB): ${verdict(restMb < targets.restMb)}`,
+    `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB), one node process: ` +
+      verdict(restMb < targets.restMb && oneProcess),
   );
 } finally {
   await shipped.close();

@@ -16,6 +16,7 @@ const entryPoints = {
   main: path.join(sourceDir, 'main.ts'),
   checkpointWorker: path.join(sourceDir, 'db', 'checkpointWorker.ts'),
   exportWorker: path.join(sourceDir, 'console', 'exportWorker.ts'),
+  fontCheckWorker: path.join(sourceDir, 'pdf', 'fontCheckWorker.ts'),
   logPdfWorker: path.join(sourceDir, 'visits', 'logPdfWorker.ts'),
   myDataPdfWorker: path.join(sourceDir, 'myData', 'myDataPdfWorker.ts'),
   posterWorker: path.join(sourceDir, 'establishments', 'posterWorker.ts'),
@@ -96,14 +97,27 @@ export async function buildService(): Promise<void> {
   await stop();
 }
 
-/** The command of `npm start -w service`, as package.json has it: `node` and the compiled entry. */
-export async function startCommand(): Promise<{ command: string; args: string[] }> {
+/**
+ * The command of `npm start -w service`, as package.json has it: the settings that its `env`
+ * gives, then `node`, its flags and the compiled entry (the script's `exec` has the shell
+ * replace itself with `env`, which replaces itself with node).
+ */
+export async function startCommand(): Promise<{
+  command: string;
+  args: string[];
+  env: Record<string, string>;
+}> {
   const manifest = JSON.parse(await readFile(path.join(serviceDir, 'package.json'), 'utf8')) as {
     scripts: { start: string };
   };
-  const [program, ...args] = manifest.scripts.start.split(' ');
+  const words = manifest.scripts.start.replace(/^exec (env )?/, '').split(' ');
+  const settings = words.filter((word) => word.includes('='));
+  const [program, ...args] = words.slice(settings.length);
   if (program !== 'node') throw new Error(`npm start runs ${program}, not node`);
-  return { command: process.execPath, args };
+  const env = Object.fromEntries(
+    settings.map((word) => [word.slice(0, word.indexOf('=')), word.slice(word.indexOf('=') + 1)]),
+  );
+  return { command: process.execPath, args, env };
 }
 
 /**
@@ -114,10 +128,10 @@ export async function startCommand(): Promise<{ command: string; args: string[] 
 export async function spawnCompiledService(
   env: Record<string, string>,
 ): Promise<ChildProcessByStdio<null, Readable, Readable>> {
-  const { command, args } = await startCommand();
-  return spawn(command, args, {
+  const start = await startCommand();
+  return spawn(start.command, start.args, {
     cwd: serviceDir,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...start.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
@@ -130,10 +144,10 @@ export async function spawnCompiledServiceTo(
   env: Record<string, string>,
   output: number,
 ): Promise<ChildProcess> {
-  const { command, args } = await startCommand();
-  return spawn(command, args, {
+  const start = await startCommand();
+  return spawn(start.command, start.args, {
     cwd: serviceDir,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...start.env, ...env },
     stdio: ['ignore', output, 'pipe'],
   });
 }

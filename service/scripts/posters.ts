@@ -11,7 +11,7 @@ import { defaultDatabase, defaultFilesDir, defaultPdfBoldFonts, defaultPdfFonts 
 import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/schema.js';
 import { migrateToLatest } from '../src/migrations/migrate.js';
-import { writePosters } from '../src/establishments/posterFiles.js';
+import { writePosters } from '../src/establishments/posterWriting.js';
 import { allEstablishments } from '../src/establishments/store.js';
 import { pdfFonts } from '../src/pdf/fonts.js';
 

@@ -51,11 +51,12 @@ export async function startServiceProcess(
   env: Record<string, string>,
 ): Promise<ServiceProcess> {
   const [port, secondPort] = [await freePort(), await freePort()];
-  const { command, args } = await startCommand();
-  const child = spawn(command, args, {
+  const start = await startCommand();
+  const child = spawn(start.command, start.args, {
     cwd: serviceDir,
     env: {
       ...process.env,
+      ...start.env,
       ...env,
       LUMORA_HOST: '127.0.0.1',
       LUMORA_PORT: String(port),

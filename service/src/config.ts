@@ -3,6 +3,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { gatewayAddress } from './gatewayAddress.js';
+import { defaultThreadIdleSeconds } from './threads/idleStop.js';
 
 /** Where the database and the files are kept when the settings do not say. */
 export const defaultDatabase = path.resolve('data', 'lumora.db');
@@ -165,6 +166,8 @@ const schema = z.object({
   pdfBoldFonts: fileList(defaultPdfBoldFonts),
   /** PDFs (and workbooks) waiting or being drawn on one pool of drawers, past which a request gets 503. */
   pdfQueueLimit: z.coerce.number().int().min(1).default(32),
+  /** Seconds a worker thread (reader, writer, checkpoints, drawers) with nothing to do stays up. */
+  threadIdleSeconds: z.coerce.number().int().min(1).max(3600).default(defaultThreadIdleSeconds),
   /**
    * The second host's origin as the app's build names it (its LUMORA_SECOND_HOST), which the app's
    * page may reach; none: http:// with the host and second port the service listens on.
@@ -251,5 +254,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     pdfFonts: env.LUMORA_PDF_FONTS,
     pdfBoldFonts: env.LUMORA_PDF_BOLD_FONTS,
     pdfQueueLimit: env.LUMORA_PDF_QUEUE_LIMIT,
+    threadIdleSeconds: env.LUMORA_THREAD_IDLE_SECONDS,
   });
 }

@@ -1,13 +1,16 @@
 import { configFromEnv } from './config.js';
 import { serviceLogger } from './logging/serviceLogger.js';
+import { collectWhenIdle } from './memory/idleCollection.js';
 import { startService } from './service.js';
 
 const config = configFromEnv();
 const log = serviceLogger(config.log);
 const service = await startService(config, log.options);
 console.log(`Lumora service on ${service.mainUrl} (second host ${service.secondUrl})`);
+const stopCollecting = collectWhenIdle(config.threadIdleSeconds * 1000, globalThis.gc);
 
 const stop = async () => {
+  stopCollecting();
   await service.close();
   log.flush();
   process.exit(0);

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildMainHost, buildSecondHost } from './app.js';
 import type { LoggerOptions } from './logging/serviceLogger.js';
 import type { Config } from './config.js';
-import { configuredFonts } from './pdf/fonts.js';
+import { checkPdfFonts } from './pdf/fontCheck.js';
+import { pdfFontFiles } from './pdf/fontFiles.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './schema.js';
 import { connect, dbKind } from './db/connect.js';
@@ -30,10 +31,14 @@ export async function startService(
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
   // A PDF font that is missing or unreadable stops the start, not the first PDF.
-  configuredFonts(config);
-  const db = connect<Database>(config.database);
+  await checkPdfFonts(pdfFontFiles(config));
+  const threadIdleMs = config.threadIdleSeconds * 1000;
+  const db = connect<Database>(config.database, threadIdleMs);
   await migrateToLatest(db);
-  const reader = readerDb(db, config.database, dbKind(config.database), config.readerShare);
+  const reader = readerDb(db, config.database, dbKind(config.database), {
+    share: config.readerShare,
+    idleMs: threadIdleMs,
+  });
   const writer = visitWriter(db, config);
   const ctx: ServiceContext<Database> = { config, db, reader, writer, now };
   let main: FastifyInstance;

@@ -1,6 +1,7 @@
 import { workerData } from 'node:worker_threads';
 
-import { type PdfFontFiles, pdfFonts } from '../pdf/fonts.js';
+import type { PdfFontFiles } from '../pdf/fontFiles.js';
+import { pdfFonts } from '../pdf/fonts.js';
 import { serveJobs } from '../threads/serveJobs.js';
 import type { CaseReport } from './report.js';
 import { renderReportPdf } from './reportPdf.js';

@@ -1,5 +1,6 @@
 import { taggedPdf } from '../pdf/document.js';
-import type { PdfFonts, Weight } from '../pdf/fonts.js';
+import type { Weight } from '../pdf/fontFiles.js';
+import type { PdfFonts } from '../pdf/fonts.js';
 import { textLine } from '../pdf/textLine.js';
 import { fullName } from '../accounts/people.js';
 import { type CaseReport, exposureRows, manilaDateTime } from './report.js';

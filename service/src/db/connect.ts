@@ -5,7 +5,8 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
-import { checkpointOffThread } from './checkpoints.js';
+import { defaultThreadIdleSeconds } from '../threads/idleStop.js';
+import { type Checkpoints, checkpointOffThread } from './checkpoints.js';
 import { withStatementCache } from './statementCache.js';
 
 export type DbKind = 'sqlite' | 'postgres';
@@ -24,12 +25,21 @@ function createPrivately(location: string): void {
   closeSync(openSync(location, 'a', 0o600));
 }
 
+/** The checkpoints of each SQLite file's connection, for the other connections of this process that write. */
+const checkpointsOf = new WeakMap<object, Checkpoints>();
+
+/** Another connection of this process (a writer thread's) is writing to the SQLite file of `db`. */
+export function wakeCheckpoints<DB>(db: Kysely<DB>): void {
+  checkpointsOf.get(db)?.wake();
+}
+
 /**
  * Opens the database named by `location`: a postgres:// connection string, or
  * else the path of an SQLite file (created with its folder when missing), typed
- * on the tables `DB` that the caller gathers.
+ * on the tables `DB` that the caller gathers, whose checkpoint worker stops
+ * after `threadIdleMs` without writes.
  */
-export function connect<DB>(location: string): Kysely<DB> {
+export function connect<DB>(location: string, threadIdleMs = defaultThreadIdleSeconds * 1000): Kysely<DB> {
   if (dbKind(location) === 'postgres') {
     // A commit is answered only once it is flushed to disk, whatever the server's own default. The
     // check-in writers (src/visits/groupCommit.ts) hold up to 4 at once; the rest serve the requests.
@@ -48,8 +58,13 @@ export function connect<DB>(location: string): Kysely<DB> {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const stopCheckpoints = location === ':memory:' ? () => undefined : checkpointOffThread(sqlite, location);
-  return new Kysely<DB>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
+  const checkpoints: Checkpoints =
+    location === ':memory:'
+      ? { wake: () => undefined, stop: () => undefined }
+      : checkpointOffThread(sqlite, location, threadIdleMs);
+  const db = new Kysely<DB>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, checkpoints) }),
   });
+  checkpointsOf.set(db, checkpoints);
+  return db;
 }

@@ -12,6 +12,7 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 
+import { type IdleStop, idleStop } from '../threads/idleStop.js';
 import { type LoopLoad, loopLoad } from '../threads/loopLoad.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 
@@ -28,6 +29,12 @@ export type ReaderRequest = { sql: string; parameters: readonly unknown[] };
 /** A reader thread's answer, with how long the read took: the rows it read, or why it could not. */
 export type ReaderReply<Row = unknown> = { ms: number } & ({ rows: Row[] } | { error: string });
 
+/**
+ * How the reader threads share the cores (`share`: of one core, while the request thread is busy)
+ * and how long one stays up with nothing to do (`idleMs`).
+ */
+export type ReaderOptions = { share: number; idleMs: number };
+
 type Pending = { request: ReaderRequest; resolve(rows: never[]): void; reject(error: Error): void };
 type Reader = {
   worker: Worker;
@@ -39,7 +46,8 @@ type Reader = {
  * Runs queries on reader threads, each with a read-only connection of its own to the SQLite file,
  * so that a read that takes time (an exposure search, a report, a visit log) never holds up the
  * thread that serves every request. Queries wait in one queue and go, oldest first, to a thread
- * that is free; the threads start with the first query.
+ * that is free; the threads start with the first query and stop once they have had nothing to do
+ * for `idleMs`.
  *
  * The readers share the request thread's cores. While the request thread is busy, the readers
  * rest after each read that takes time (`restingReadMs`) for so long that such reads together take
@@ -57,13 +65,22 @@ class ReaderPool {
   /** Until when the readers rest (on the clock of `performance.now`), and the timer that ends it. */
   private restUntil = 0;
   private rest: NodeJS.Timeout | undefined;
+  private readonly idle: IdleStop;
 
   constructor(
     private readonly file: string,
     private readonly share: number,
-  ) {}
+    idleMs: number,
+  ) {
+    this.idle = idleStop(
+      idleMs,
+      () => this.queue.length === 0 && this.readers.every(({ current }) => current === undefined),
+      () => void this.close(),
+    );
+  }
 
   run(query: CompiledQuery): Promise<never[]> {
+    this.idle.touch();
     this.load ??= loopLoad();
     while (this.readers.length < threads) this.readers.push(this.start());
     const request: ReaderRequest = { sql: query.sql, parameters: query.parameters };
@@ -74,6 +91,7 @@ class ReaderPool {
   }
 
   async close(): Promise<void> {
+    this.idle.cancel();
     const stopping = this.readers;
     this.readers = [];
     this.load?.stop();
@@ -116,6 +134,7 @@ class ReaderPool {
     const reader: Reader = { worker };
     // Rows as the database gives them; the compiled query that asked for them carries their type.
     worker.on('message', (reply: ReaderReply<never>) => {
+      this.idle.touch();
       const pending = reader.current;
       reader.current = undefined;
       if (reply.ms >= restingReadMs && this.load?.busy()) {
@@ -155,8 +174,8 @@ class ReaderDriver implements Driver {
   private readonly pool: ReaderPool;
   private readonly connection: ReaderConnection;
 
-  constructor(file: string, share: number) {
-    this.pool = new ReaderPool(file, share);
+  constructor(file: string, options: ReaderOptions) {
+    this.pool = new ReaderPool(file, options.share, options.idleMs);
     this.connection = new ReaderConnection(this.pool);
   }
 
@@ -194,13 +213,13 @@ export function readerDb<DB>(
   db: Kysely<DB>,
   location: string,
   kind: 'sqlite' | 'postgres',
-  share: number,
+  options: ReaderOptions,
 ): Kysely<DB> {
   if (kind === 'postgres' || location === ':memory:') return db;
   return new Kysely<DB>({
     dialect: {
       createAdapter: () => new SqliteAdapter(),
-      createDriver: () => new ReaderDriver(location, share),
+      createDriver: () => new ReaderDriver(location, options),
       createIntrospector: (kysely) => new SqliteIntrospector(kysely),
       createQueryCompiler: () => new SqliteQueryCompiler(),
     },

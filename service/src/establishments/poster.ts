@@ -1,6 +1,7 @@
 import { taggedPdf } from '../pdf/document.js';
 import { drawQr } from '../pdf/drawQr.js';
-import type { PdfFonts, Weight } from '../pdf/fonts.js';
+import type { Weight } from '../pdf/fontFiles.js';
+import type { PdfFonts } from '../pdf/fonts.js';
 import { textLine } from '../pdf/textLine.js';
 import type { Establishment } from './store.js';
 

@@ -1,11 +1,9 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { plainFileName } from '@lumora/protocol';
 
 import { logosFolder } from '../files/folders.js';
-import type { PdfFonts } from '../pdf/fonts.js';
-import { renderPoster } from './poster.js';
 import type { Establishment } from './store.js';
 
 /** The establishment's logo from the logo folder; null when its name is not a plain file name or it is missing. */
@@ -26,11 +24,6 @@ export async function posterJob(place: Establishment, filesDir: string): Promise
   return { place, logo: await readLogo(filesDir, place.logo) };
 }
 
-/** The poster PDF of `place`, with its logo from the files folder. */
-export async function posterOf(fonts: PdfFonts, place: Establishment, filesDir: string): Promise<Buffer> {
-  return renderPoster(fonts, place, await readLogo(filesDir, place.logo));
-}
-
 /** The file name a poster is saved under: the establishment's name, made safe for any file system. */
 export function posterFileName(place: Establishment): string {
   const plain = place.name
@@ -40,21 +33,4 @@ export function posterFileName(place: Establishment): string {
     .replace(/^-|-$/g, '')
     .toLowerCase();
   return `${plain || 'establishment'}-poster.pdf`;
-}
-
-/** Writes the poster of each place into `folder` (made when missing); yields where each went. */
-export async function writePosters(
-  fonts: PdfFonts,
-  places: readonly Establishment[],
-  filesDir: string,
-  folder: string,
-): Promise<{ place: Establishment; file: string }[]> {
-  await mkdir(folder, { recursive: true });
-  const written: { place: Establishment; file: string }[] = [];
-  for (const place of places) {
-    const file = path.join(folder, posterFileName(place));
-    await writeFile(file, await posterOf(fonts, place, filesDir));
-    written.push({ place, file });
-  }
-  return written;
 }

@@ -1,6 +1,7 @@
 import { workerData } from 'node:worker_threads';
 
-import { type PdfFontFiles, pdfFonts } from '../pdf/fonts.js';
+import type { PdfFontFiles } from '../pdf/fontFiles.js';
+import { pdfFonts } from '../pdf/fonts.js';
 import { serveJobs } from '../threads/serveJobs.js';
 import { renderPoster } from './poster.js';
 import type { PosterJob } from './posterFiles.js';

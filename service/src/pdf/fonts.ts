@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { create } from 'fontkit';
 
-/** The font files of the PDFs, regular and bold, each list in order of preference. */
-export type PdfFontFiles = { regular: readonly string[]; bold: readonly string[] };
-export type Weight = keyof PdfFontFiles;
+import type { PdfFontFiles, Weight } from './fontFiles.js';
 
 /** One embedded font: the name it is registered under in each document, its bytes, what it draws. */
 export type PdfFace = {
@@ -40,6 +38,15 @@ function face(file: string, name: string): PdfFace {
   };
 }
 
+/** The faces of `files`, read and parsed. A file that is missing or not a font stops with its name. */
+export function readFonts(files: PdfFontFiles): PdfFonts {
+  const weight = (kind: Weight): PdfFace[] => {
+    if (files[kind].length === 0) throw new Error(`no ${kind} PDF font is set`);
+    return files[kind].map((file, index) => face(file, `${kind}-${index}`));
+  };
+  return { regular: weight('regular'), bold: weight('bold') };
+}
+
 const loaded = new Map<string, PdfFonts>();
 
 /**
@@ -48,34 +55,12 @@ const loaded = new Map<string, PdfFonts>();
  */
 export function pdfFonts(files: PdfFontFiles): PdfFonts {
   const key = JSON.stringify(files);
-  const known = loaded.get(key);
-  if (known) return known;
-  const weight = (kind: Weight): PdfFace[] => {
-    if (files[kind].length === 0) throw new Error(`no ${kind} PDF font is set`);
-    return files[kind].map((file, index) => face(file, `${kind}-${index}`));
-  };
-  const fonts = { regular: weight('regular'), bold: weight('bold') };
-  loaded.set(key, fonts);
-  return fonts;
+  const known = loaded.get(key) ?? readFonts(files);
+  loaded.set(key, known);
+  return known;
 }
 
 /** Registers every face with `doc`, under the names that the text runs use. */
 export function registerFonts(doc: PDFKit.PDFDocument, fonts: PdfFonts): void {
   for (const each of [...fonts.regular, ...fonts.bold]) doc.registerFont(each.name, each.bytes);
-}
-
-/** The font files that the settings name. */
-export function pdfFontFiles(config: {
-  pdfFonts: readonly string[];
-  pdfBoldFonts: readonly string[];
-}): PdfFontFiles {
-  return { regular: config.pdfFonts, bold: config.pdfBoldFonts };
-}
-
-/** The faces of the font files that the settings name, loaded once per process. */
-export function configuredFonts(config: {
-  pdfFonts: readonly string[];
-  pdfBoldFonts: readonly string[];
-}): PdfFonts {
-  return pdfFonts(pdfFontFiles(config));
 }

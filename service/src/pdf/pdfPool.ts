@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceSettings } from '../context.js';
 import { type Envelope, refuse } from '../http/reply.js';
 import { type WorkerPool, createWorkerPool, pdfWorkers } from '../threads/workerPool.js';
-import { pdfFontFiles } from './fonts.js';
+import { pdfFontFiles } from './fontFiles.js';
 
 /**
  * A pool of PDF drawers started from the worker module `entry` with the configured fonts,
@@ -13,6 +13,7 @@ export function pdfPool<Job>(app: FastifyInstance, ctx: ServiceSettings, entry: 
   const pool = createWorkerPool<Job>(entry, {
     workers: pdfWorkers,
     queueLimit: ctx.config.pdfQueueLimit,
+    idleMs: ctx.config.threadIdleSeconds * 1000,
     workerData: pdfFontFiles(ctx.config),
   });
   app.addHook('onClose', () => pool.close());

@@ -1,4 +1,5 @@
-import type { PdfFonts, Weight } from './fonts.js';
+import type { Weight } from './fontFiles.js';
+import type { PdfFonts } from './fonts.js';
 import { textRuns, visualOrder } from './textRuns.js';
 
 export type LinePlace = {

@@ -2,6 +2,8 @@ import type { Worker } from 'node:worker_threads';
 import type { CompiledQuery, Kysely } from 'kysely';
 
 import { backstopPages } from '../db/checkpoints.js';
+import { wakeCheckpoints } from '../db/connect.js';
+import { idleStop } from '../threads/idleStop.js';
 import { typescriptWorker } from '../threads/typescriptWorker.js';
 import type { VisitRules } from './checkInArguments.js';
 import type { VisitWriter } from './groupCommit.js';
@@ -40,8 +42,10 @@ export type WriterMessage = ReturnType<typeof visitMessage> | AppendMessage | 's
  * rest of a turn's requests to be read, and the groups grow with the load.
  * Each check-in is answered only after its commit. Should the worker fail,
  * the check-ins sent and waiting fail with it and the next starts a new one.
+ * With none to write for `idleMs`, the worker stops; the next check-in starts
+ * it again.
  */
-export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): VisitWriter {
+export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules, idleMs: number): VisitWriter {
   const setup: VisitWriterSetup = { ...visitStatements(db, rules), file, rules, backstopPages };
   let worker: Worker | undefined;
   // Check-ins sent, oldest first, whose outcomes have not come back: the worker answers them in order.
@@ -55,6 +59,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
   }
 
   function answer(reply: WriteReply): void {
+    idle.touch();
     const answered = sent.splice(0, reply.results.length);
     answered.forEach((item, index) => {
       const result = reply.results[index];
@@ -74,7 +79,27 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     return thread;
   }
 
+  async function close(): Promise<void> {
+    idle.cancel();
+    const thread = worker;
+    worker = undefined;
+    if (thread === undefined) return;
+    const exited = new Promise((resolve) => thread.once('exit', resolve));
+    // Held until it has closed its connection, though nothing else keeps this process going.
+    thread.ref();
+    thread.postMessage('stop' satisfies WriterMessage);
+    await exited;
+  }
+
+  const idle = idleStop(
+    idleMs,
+    () => sent.length === 0,
+    () => void close(),
+  );
+
   function send(message: WriterMessage): Promise<boolean> {
+    wakeCheckpoints(db);
+    idle.touch();
     return new Promise((resolve, reject) => {
       worker ??= started();
       sent.push({ resolve, reject });
@@ -87,15 +112,6 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules): Visi
     async append(query: CompiledQuery) {
       await send({ sql: query.sql, parameters: query.parameters });
     },
-    async close() {
-      const thread = worker;
-      worker = undefined;
-      if (thread === undefined) return;
-      const exited = new Promise((resolve) => thread.once('exit', resolve));
-      // Held until it has closed its connection, though nothing else keeps this process going.
-      thread.ref();
-      thread.postMessage('stop' satisfies WriterMessage);
-      await exited;
-    },
+    close,
   };
 }

@@ -22,6 +22,6 @@ export function visitWriter(
   };
   const { database } = config;
   return dbKind(database) === 'sqlite' && database !== ':memory:'
-    ? sqliteVisitWriter(db, database, rules)
+    ? sqliteVisitWriter(db, database, rules, config.threadIdleSeconds * 1000)
     : createVisitWriter(db, rules);
 }
