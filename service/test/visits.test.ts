@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import { dbKind } from '../src/db/connect.js';
 import { createVisitWriter } from '../src/visits/groupCommit.js';
+import { sqliteVisitWriter } from '../src/visits/sqliteVisitWriter.js';
 import { runRetention } from '../src/retention/sweep.js';
 import { logRowLimit } from '../src/visits/store.js';
 import { newVisitId } from '../src/visits/visitId.js';
@@ -192,6 +194,36 @@ describe('check-ins and the personal log', () => {
       );
       assert.deepEqual(outcomes, recorded, `repeat window ${repeatWindowMs} ms`);
       assert.equal((await visitsOf(service, person)).length, recorded.filter(Boolean).length);
+    }
+  });
+
+  it('has the SQLite writer answer a repeat itself, with the checks of a new check-in', async (t) => {
+    const { database } = service.ctx.config;
+    if (dbKind(database) !== 'sqlite' || database === ':memory:')
+      return t.skip('the SQLite file writer only');
+    const [person, other] = [await signedInUser(service), await signedInUser(service)];
+    const [place, second] = [await addEstablishment(service), await addEstablishment(service)];
+    const rules = { repeatWindowMs: 60_000, tokenIdleMs: 90 * day };
+    const writer = sqliteVisitWriter(service.ctx.db, database, rules, 10_000);
+    const visit = (token: string, establishmentId = place.establishment_id) => ({
+      userToken: token,
+      userId: person.UserID,
+      establishmentId,
+      at: clock.now(),
+      temperature: '0',
+    });
+    try {
+      const cases: [string, ReturnType<typeof visit>, boolean][] = [
+        ['a first check-in', visit(person.token), true],
+        ['the same again: a repeat', visit(person.token), true],
+        ["a repeat with another account's token", visit(other.token), false],
+        ['a repeat with no token of anyone', visit('not a token'), false],
+        ['a first check-in at another place', visit(person.token, second.establishment_id), true],
+      ];
+      for (const [name, each, answered] of cases) assert.equal(await writer.record(each), answered, name);
+      assert.equal((await visitsOf(service, person)).length, 2);
+    } finally {
+      await writer.close();
     }
   });
 

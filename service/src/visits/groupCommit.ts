@@ -20,7 +20,11 @@ type Waiting = { visit: NewVisit; resolve(recorded: boolean): void; reject(error
 type WriteGroup = (visits: readonly NewVisit[]) => Promise<boolean[]>;
 
 export type VisitWriter = RowWriter & {
-  /** Writes a check-in; resolves (false: not written, see `VisitInsert`) only after the commit that holds it. */
+  /**
+   * Writes a check-in; resolves only after the commit that holds it: true when it is written, or (on
+   * an SQLite file) found to be a repeat of a visit written within the window; false when it is not
+   * written (see `VisitInsert`), for a reason the caller finds out.
+   */
   record(visit: NewVisit): Promise<boolean>;
   /** Lets go of what the writer holds, once no more check-ins come. */
   close(): Promise<void>;

@@ -44,14 +44,44 @@ export function visitInsert(db: Db, rules: VisitRules): VisitInsert {
  * token. Their arguments are those of `checkInArguments`.
  */
 export type CompiledStatement = { sql: string; sources: readonly Source<string>[] };
-export type VisitStatements = { insert: CompiledStatement; renew: CompiledStatement };
+/**
+ * With a repeat window, also `repeat`: for a check-in that the INSERT did not write, whether it is a
+ * repeat (the token live and the account's, and its visit there within the window), to be answered
+ * "success" with no more reads.
+ */
+export type VisitStatements = {
+  insert: CompiledStatement;
+  renew: CompiledStatement;
+  repeat?: CompiledStatement;
+};
 
 export function visitStatements(db: Db, rules: VisitRules): VisitStatements {
   const { insert, renew } = checkInQueries(db, rules);
+  const repeat = rules.repeatWindowMs > 0 ? repeatQuery(db) : undefined;
   return {
     insert: { sql: insert.sql, sources: insert.sources },
     renew: { sql: renew.sql, sources: renew.sources },
+    ...(repeat ? { repeat: { sql: repeat.sql, sources: repeat.sources } } : {}),
   };
+}
+
+/** The visit that makes a check-in a repeat, found with the same checks as the INSERT's. */
+function repeatQuery(db: Db) {
+  return prepared(db, ['tokenHash', 'userId', 'establishmentId', 'idleSince', 'repeatSince'], (qb, args) =>
+    qb
+      .selectFrom('visits')
+      .innerJoin('user_tokens', (join) =>
+        join
+          .on('user_tokens.token_hash', '=', args.tokenHash)
+          .on('user_tokens.user_id', '=', args.userId)
+          .on('user_tokens.last_used_at', '>', args.idleSince),
+      )
+      .select('visits.id')
+      .where('visits.user_id', '=', args.userId)
+      .where('visits.visited_at', '>', args.repeatSince)
+      .where('visits.establishment_id', '=', args.establishmentId)
+      .limit(1),
+  );
 }
 
 function checkInQueries(db: Db, rules: VisitRules) {

@@ -9,7 +9,7 @@ import { type AppendMessage, visitOf } from './visitMessage.js';
 
 // Writes the check-ins on a connection of its own, so that the thread that serves requests
 // goes on reading them while a group commits and its log is synced.
-const { file, insert, renew, rules, backstopPages } = workerData as VisitWriterSetup;
+const { file, insert, renew, repeat, rules, backstopPages } = workerData as VisitWriterSetup;
 const sqlite = new SQLite(file, { fileMustExist: true });
 sqlite.pragma('journal_mode = WAL');
 sqlite.pragma('synchronous = FULL');
@@ -18,6 +18,7 @@ sqlite.pragma('busy_timeout = 5000');
 sqlite.pragma(`wal_autocheckpoint = ${backstopPages}`);
 const insertVisit = sqlite.prepare(insert.sql);
 const renewToken = sqlite.prepare(renew.sql);
+const findRepeat = repeat === undefined ? undefined : sqlite.prepare(repeat.sql);
 
 /** Distinct statements of other rows kept; they are a handful of texts (the audit entry's). */
 const statementLimit = 20;
@@ -36,9 +37,14 @@ function appendRow(row: AppendMessage): boolean {
 
 function writeVisit(visit: NewVisit): boolean {
   const args = checkInArguments(visit, rules);
-  const recorded = insertVisit.run(...boundParameters(insert.sources, args.insert)).changes > 0;
-  if (recorded) renewToken.run(...boundParameters(renew.sources, args.renew));
-  return recorded;
+  const written = insertVisit.run(...boundParameters(insert.sources, args.insert)).changes > 0;
+  // A repeat is answered here too, so that the request thread reads nothing more for it.
+  const repeated =
+    !written &&
+    repeat !== undefined &&
+    findRepeat?.get(...boundParameters(repeat.sources, args.insert)) !== undefined;
+  if (written || repeated) renewToken.run(...boundParameters(renew.sources, args.renew));
+  return written || repeated;
 }
 
 function write(item: NewVisit | AppendMessage): boolean {
