@@ -19,7 +19,7 @@ import { benchExposures } from './exposures.js';
 import { type BenchService, startBenchService } from './fixtures.js';
 import { type LoadResult, combined, load } from './load.js';
 import { addBenchCases } from './cases.js';
-import { benchOfficerSearches } from './officerSearches.js';
+import { type OfficerSearchResult, benchOfficerSearches } from './officerSearches.js';
 import { benchPersonalLog } from './personalLog.js';
 import { cores, cpuClock, pinLoadGenerator, startHelloWorld } from './processes.js';
 
@@ -110,6 +110,33 @@ async function checkInRun(bench: BenchService, name: string): Promise<CheckInRun
   }
 }
 
+/**
+ * Check-ins alone and beside one officer at work back to back (exposure searches unless `path`
+ * names another console page), with the lines that show them; the ratio of beside to alone.
+ */
+async function besideAnOfficer(
+  bench: BenchService,
+  doing: string,
+  unit: string,
+  path?: string,
+): Promise<OfficerSearchResult & { ratio: number }> {
+  const result = await benchOfficerSearches(bench, {
+    requests: Math.ceil(requests / 2),
+    connections,
+    ...(path === undefined ? {} : { officerPath: () => path }),
+  });
+  console.log(line('addScanEstablishment alone', result.alone));
+  console.log(
+    line(
+      `beside an officer ${doing}`,
+      result.beside,
+      `; ${result.searches} ${unit}, ${result.searchFailures} failed` +
+        (result.firstFailure ? ` (the first: ${result.firstFailure})` : ''),
+    ),
+  );
+  return { ...result, ratio: result.beside.requestsPerSecond / result.alone.requestsPerSecond };
+}
+
 pinLoadGenerator();
 console.log(
   `\n${requests} requests per run, ${connections} connections, ${accounts} accounts, SQLite; ` +
@@ -132,33 +159,13 @@ try {
     );
   }
 
-  const officer = await benchOfficerSearches(shipped, { requests: Math.ceil(requests / 2), connections });
-  const besideOfficer = officer.beside.requestsPerSecond / officer.alone.requestsPerSecond;
-  console.log(line('addScanEstablishment alone', officer.alone));
-  console.log(
-    line(
-      'beside an officer searching',
-      officer.beside,
-      `; ${officer.searches} searches, ${officer.searchFailures} failed` +
-        (officer.firstFailure ? ` (the first: ${officer.firstFailure})` : ''),
-    ),
-  );
-
+  const officer = await besideAnOfficer(shipped, 'searching', 'searches');
   await addBenchCases(shipped.db);
-  const overview = await benchOfficerSearches(shipped, {
-    requests: Math.ceil(requests / 2),
-    connections,
-    officerPath: () => '/console/api/overview',
-  });
-  const besideOverview = overview.beside.requestsPerSecond / overview.alone.requestsPerSecond;
-  console.log(line('addScanEstablishment alone', overview.alone));
-  console.log(
-    line(
-      'beside an officer reloading the overview',
-      overview.beside,
-      `; ${overview.searches} overviews, ${overview.searchFailures} failed` +
-        (overview.firstFailure ? ` (the first: ${overview.firstFailure})` : ''),
-    ),
+  const overview = await besideAnOfficer(
+    shipped,
+    'reloading the overview',
+    'overviews',
+    '/console/api/overview',
   );
 
   await new Promise((resolve) => setTimeout(resolve, restSeconds * 1000));
@@ -189,15 +196,15 @@ try {
     );
   }
   console.log(
-    `  check-ins beside an officer searching ${besideOfficer.toFixed(2)} of alone (>= ${targets.besideOfficer}), ` +
+    `  check-ins beside an officer searching ${officer.ratio.toFixed(2)} of alone (>= ${targets.besideOfficer}), ` +
       `p99 ${officer.beside.p99} ms (< ${targets.p99Ms} ms): ` +
       verdict(
-        besideOfficer >= targets.besideOfficer && officer.beside.p99 < targets.p99Ms && officer.searches > 0,
+        officer.ratio >= targets.besideOfficer && officer.beside.p99 < targets.p99Ms && officer.searches > 0,
       ),
   );
   console.log(
-    `  check-ins beside an officer reloading the overview ${besideOverview.toFixed(2)} of alone (>= ${targets.besideOfficer}): ` +
-      verdict(besideOverview >= targets.besideOfficer && overview.searches > 0),
+    `  check-ins beside an officer reloading the overview ${overview.ratio.toFixed(2)} of alone (>= ${targets.besideOfficer}): ` +
+      verdict(overview.ratio >= targets.besideOfficer && overview.searches > 0),
   );
   console.log(
     `  memory at rest ${restMb.toFixed(0)} MB (< ${targets.restMb} MB), one node process: ` +
