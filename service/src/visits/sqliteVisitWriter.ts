@@ -97,7 +97,7 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules, idleM
     () => void close(),
   );
 
-  function send(message: WriterMessage): Promise<boolean> {
+  function send(message: Exclude<WriterMessage, 'stop'>): Promise<boolean> {
     wakeCheckpoints(db);
     idle.touch();
     return new Promise((resolve, reject) => {

@@ -18,7 +18,7 @@ sqlite.pragma('busy_timeout = 5000');
 sqlite.pragma(`wal_autocheckpoint = ${backstopPages}`);
 const insertVisit = sqlite.prepare(insert.sql);
 const renewToken = sqlite.prepare(renew.sql);
-const findRepeat = repeat === undefined ? undefined : sqlite.prepare(repeat.sql);
+const findRepeat = repeat && { statement: sqlite.prepare(repeat.sql), sources: repeat.sources };
 
 /** Distinct statements of other rows kept; they are a handful of texts (the audit entry's). */
 const statementLimit = 20;
@@ -41,8 +41,8 @@ function writeVisit(visit: NewVisit): boolean {
   // A repeat is answered here too, so that the request thread reads nothing more for it.
   const repeated =
     !written &&
-    repeat !== undefined &&
-    findRepeat?.get(...boundParameters(repeat.sources, args.insert)) !== undefined;
+    findRepeat !== undefined &&
+    findRepeat.statement.get(...boundParameters(findRepeat.sources, args.insert)) !== undefined;
   if (written || repeated) renewToken.run(...boundParameters(renew.sources, args.renew));
   return written || repeated;
 }
