@@ -3,9 +3,10 @@ import type { DayCount, HourCount } from '../../cases/plots.js';
 import type { SearchWindow } from '../../visits/searchWindow.js';
 import { call } from './api.js';
 import { plotFigure, weekHeatMap, weekdays } from './charts.js';
-import { field, h, messageBox, table } from '../../browser/dom.js';
+import { h, messageBox, table } from '../../browser/dom.js';
 import { checkInFigure } from './dayFigures.js';
 import { type View, failed, heading, manila } from './view.js';
+import { asked, windowForm } from './windowForm.js';
 
 /** The clusters as a table, each place opening its timeline over the same window. */
 export function clusterTable(clusters: Cluster[], window?: SearchWindow): HTMLTableElement {
@@ -34,45 +35,6 @@ export function clusterTable(clusters: Cluster[], window?: SearchWindow): HTMLTa
     ]),
   );
 }
-
-/** The form of a window of days and an overlap, which goes to `path` with them. */
-function windowForm(
-  view: View,
-  path: string,
-  query: URLSearchParams,
-  window?: SearchWindow,
-): HTMLFormElement {
-  const from = field('from', 'From (day)', {
-    type: 'date',
-    value: window?.firstDay ?? query.get('from') ?? '',
-  });
-  const to = field('to', 'To (day)', { type: 'date', value: window?.lastDay ?? query.get('to') ?? '' });
-  const overlap = field('overlap', 'Overlap (minutes before and after)', {
-    type: 'number',
-    min: '1',
-    max: '1440',
-    value: window ? String(window.overlapMinutes) : (query.get('overlap') ?? ''),
-  });
-  return h(
-    'form',
-    {
-      onsubmit: (event: Event) => {
-        event.preventDefault();
-        const next = new URLSearchParams({
-          from: from.input.value,
-          to: to.input.value,
-          overlap: overlap.input.value,
-        });
-        view.go(`${path}?${next.toString()}`);
-      },
-    },
-    h('div', { class: 'row' }, from.wrapper, to.wrapper, overlap.wrapper),
-    h('button', { type: 'submit' }, 'Show this window'),
-  );
-}
-
-const asked = (query: URLSearchParams) =>
-  `?${new URLSearchParams([...query].filter(([, value]) => value !== '')).toString()}`;
 
 export async function clustersView(view: View, query: URLSearchParams): Promise<void> {
   heading(view.main, 'Clusters');

@@ -1,7 +1,8 @@
 import type { CaseReport } from '../report.js';
 import { apiUrl, call } from './api.js';
-import { field, h, messageBox, table } from '../../browser/dom.js';
+import { h, messageBox, table } from '../../browser/dom.js';
 import { type View, name, count, manila, heading, failed } from './view.js';
+import { asked, windowForm } from './windowForm.js';
 
 /** What a case's page is sent: the report, and the alert text the officer starts from. */
 type Report = CaseReport & { defaultAlertText: string };
@@ -10,40 +11,13 @@ export async function personView(view: View, userId: string, query: URLSearchPar
   heading(view.main, 'Exposures');
   const messages = messageBox();
   view.main.append(messages.box);
-  const search = `?${new URLSearchParams([...query].filter(([, value]) => value !== '')).toString()}`;
-  const result = await call<Report>('GET', `/people/${encodeURIComponent(userId)}/exposures${search}`);
-  const from = field('from', 'From (day)', { type: 'date', value: query.get('from') ?? '' });
-  const to = field('to', 'To (day)', { type: 'date', value: query.get('to') ?? '' });
-  const overlap = field('overlap', 'Overlap (minutes before and after)', {
-    type: 'number',
-    min: '1',
-    max: '1440',
-    value: query.get('overlap') ?? '',
-  });
-  const windowForm = h(
-    'form',
-    {
-      onsubmit: (event: Event) => {
-        event.preventDefault();
-        const next = new URLSearchParams({
-          from: from.input.value,
-          to: to.input.value,
-          overlap: overlap.input.value,
-        });
-        view.go(`#/person/${userId}?${next.toString()}`);
-      },
-    },
-    h('div', { class: 'row' }, from.wrapper, to.wrapper, overlap.wrapper),
-    h('button', { type: 'submit' }, 'Show this window'),
-  );
+  const result = await call<Report>('GET', `/people/${encodeURIComponent(userId)}/exposures${asked(query)}`);
+  const path = `#/person/${userId}`;
   if (!result.ok) {
-    view.main.append(windowForm);
+    view.main.append(windowForm(view, path, query));
     return failed(view, messages, result);
   }
   const report = result.data;
-  from.input.value = report.window.firstDay;
-  to.input.value = report.window.lastDay;
-  overlap.input.value = String(report.window.overlapMinutes);
   const { person, exposures } = report;
   const exportQuery = new URLSearchParams({
     from: report.window.firstDay,
@@ -104,7 +78,7 @@ export async function personView(view: View, userId: string, query: URLSearchPar
         'Wallet card of the personal QR code (PDF)',
       ),
     ),
-    windowForm,
+    windowForm(view, path, query, report.window),
     table(
       `Visits of the case (${report.visits.length})`,
       ['Time (Manila)', 'Establishment'],
