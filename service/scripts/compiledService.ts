@@ -26,15 +26,21 @@ const entryPoints = {
   walletCardWorker: path.join(sourceDir, 'desk', 'walletCardWorker.ts'),
 };
 
+/** The project's own package that is a native addon, not TypeScript sources. */
+const nativePackages = new Set(['@lumora/malloc-trim']);
+
 /**
  * npm packages stay outside the bundle and are loaded from node_modules as
- * they are; the project's own packages (TypeScript sources) are compiled in.
+ * they are; the project's own packages (TypeScript sources) are compiled in,
+ * all but its native addon, which is loaded as it was built.
  */
 const packagesOutside: Plugin = {
   name: 'packages-outside',
   setup(builder) {
     builder.onResolve({ filter: /^[^./]/ }, (args) =>
-      args.path.startsWith('@lumora/') ? undefined : { path: args.path, external: true },
+      args.path.startsWith('@lumora/') && !nativePackages.has(args.path)
+        ? undefined
+        : { path: args.path, external: true },
     );
   },
 };

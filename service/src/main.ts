@@ -1,3 +1,5 @@
+import { trim } from '@lumora/malloc-trim';
+
 import { configFromEnv } from './config.js';
 import { serviceLogger } from './logging/serviceLogger.js';
 import { collectWhenIdle } from './memory/idleCollection.js';
@@ -7,7 +9,7 @@ const config = configFromEnv();
 const log = serviceLogger(config.log);
 const service = await startService(config, log.options);
 console.log(`Lumora service on ${service.mainUrl} (second host ${service.secondUrl})`);
-const stopCollecting = collectWhenIdle(config.threadIdleSeconds * 1000, globalThis.gc);
+const stopCollecting = collectWhenIdle(config.threadIdleSeconds * 1000, { collect: globalThis.gc, trim });
 
 const stop = async () => {
   stopCollecting();

@@ -15,19 +15,27 @@ async function busy(ms: number): Promise<void> {
   }
 }
 
-describe('the heap collected when the service goes quiet', () => {
-  it('is collected once after each spell of work, never during one, and not again at rest', async () => {
-    const collections: number[] = [];
-    const stop = collectWhenIdle(intervalMs, () => collections.push(Date.now()));
+describe('memory handed back when the service goes quiet', () => {
+  it('collects in the first two quiet intervals after work and trims in every one, neither during work', async () => {
+    let collections = 0;
+    let trims = 0;
+    const stop = collectWhenIdle(intervalMs, {
+      collect: () => (collections += 1),
+      trim: () => (trims += 1),
+    });
     try {
-      await sleep(intervalMs * 3.5);
-      assert.equal(collections.length, 2, 'the garbage of the start');
+      await sleep(intervalMs * 4.5);
+      assert.equal(collections, 4, 'the garbage of the start: two pairs');
+      const trimsBeforeWork = trims;
+      assert.ok(trimsBeforeWork >= 3, 'not trimmed in each quiet interval');
       await busy(intervalMs * 4);
-      assert.equal(collections.length, 2, 'collected while at work');
-      await sleep(intervalMs * 3.5);
-      assert.equal(collections.length, 4, 'not collected after the work');
+      assert.equal(collections, 4, 'collected while at work');
+      assert.equal(trims, trimsBeforeWork, 'trimmed while at work');
+      await sleep(intervalMs * 4.5);
+      assert.equal(collections, 8, 'not collected twice after the work');
       await sleep(intervalMs * 4);
-      assert.equal(collections.length, 4, 'collected again at rest');
+      assert.equal(collections, 8, 'collected again at rest');
+      assert.ok(trims >= trimsBeforeWork + 7, 'not trimmed in each quiet interval after the work');
     } finally {
       stop();
     }
