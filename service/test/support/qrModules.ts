@@ -8,7 +8,9 @@ import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode';
  */
 export function drawnModules(pdf: Buffer): Set<string> {
   const rects: number[][] = [];
-  for (const match of pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+  // Up to the newline before "endstream" only: a compressed stream's last byte may be a carriage
+  // return (one in 256), which a match of "\r\n" there would cut off. Inflating ignores a trailing one.
+  for (const match of pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\nendstream/g)) {
     let content: string;
     try {
       content = inflateSync(Buffer.from(match[1]!, 'latin1')).toString('latin1');
