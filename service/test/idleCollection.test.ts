@@ -16,7 +16,7 @@ async function busy(ms: number): Promise<void> {
 }
 
 describe('memory handed back when the service goes quiet', () => {
-  it('collects in the first two quiet intervals after work and trims in every one, neither during work', async () => {
+  it('collects and trims in the first two quiet intervals after work, neither during work nor later', async () => {
     let collections = 0;
     let trims = 0;
     const stop = collectWhenIdle(intervalMs, {
@@ -26,17 +26,15 @@ describe('memory handed back when the service goes quiet', () => {
     try {
       await sleep(intervalMs * 4.5);
       assert.equal(collections, 4, 'the garbage of the start: two pairs');
-      const trimsBeforeWork = trims;
-      assert.ok(trimsBeforeWork >= 2, 'not trimmed in the quiet intervals that collected');
+      assert.equal(trims, 2, 'not trimmed after each pair');
       await busy(intervalMs * 4);
       assert.equal(collections, 4, 'collected while at work');
-      assert.equal(trims, trimsBeforeWork, 'trimmed while at work');
+      assert.equal(trims, 2, 'trimmed while at work');
       await sleep(intervalMs * 4.5);
       assert.equal(collections, 8, 'not collected twice after the work');
       await sleep(intervalMs * 4);
       assert.equal(collections, 8, 'collected again at rest');
-      // Two quiet intervals collect and trim; those after them trim only.
-      assert.ok(trims >= trimsBeforeWork + 3, 'not trimmed in the quiet intervals after the collections');
+      assert.equal(trims, 4, 'trimmed again at rest');
     } finally {
       stop();
     }

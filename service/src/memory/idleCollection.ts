@@ -16,8 +16,8 @@ export type Release = {
 
 /**
  * Collects this thread's heap in the first two intervals of `idleMs` that it
- * is idle after work, and trims the C allocator's free pages in every idle
- * interval. V8 collects its old generation only as it allocates more, so
+ * is idle after work, and trims the C allocator's free pages after each
+ * collection. V8 collects its old generation only as it allocates more, so
  * after a burst of requests the heap would keep whatever it had grown to (a
  * hundred MB and more of garbage after a load) for as long as the service
  * stays quiet. Two full collections (some tens of milliseconds, when no
@@ -27,11 +27,9 @@ export type Release = {
  * allocated, it does so in the next interval's. `collect` is called with no
  * options: node 20's takes any options for a young generation collection only.
  *
- * The C allocator (glibc's) keeps what is freed in its arenas, one for each
- * thread that ever allocated: after a load whose worker threads have stopped
- * since, 10 to 30 MB of free pages stay resident until trimmed. A trim with
- * nothing to hand back takes microseconds, so it runs in each idle interval
- * and catches the threads that stop after the collection.
+ * The C allocator (glibc's) keeps what is freed in its arenas: the buffers and
+ * caches that a collection frees stay resident until trimmed. (A worker
+ * thread's arena is trimmed as the thread ends: `typescriptWorker`.)
  * Answers a function that stops the timer.
  */
 export function collectWhenIdle(idleMs: number, release: Release): () => void {
@@ -43,12 +41,12 @@ export function collectWhenIdle(idleMs: number, release: Release): () => void {
     if (share >= idleShare) idleIntervals = 0;
     else {
       idleIntervals += 1;
-      if (idleIntervals <= collectedIntervals && release.collect) {
+      if (idleIntervals <= collectedIntervals) {
         // The second collection hands back the pages that the first one's sweeping emptied.
-        release.collect();
-        release.collect();
+        release.collect?.();
+        release.collect?.();
+        release.trim();
       }
-      release.trim();
     }
     // Taken after the collection, whose own time is not work of the next interval.
     last = performance.eventLoopUtilization();
