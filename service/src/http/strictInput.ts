@@ -11,6 +11,20 @@ function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/** Whether the character at `at` follows an odd run of backslashes: an escaped one. */
+function escaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text[at - 1 - backslashes] === '\\') backslashes += 1;
+  return backslashes % 2 === 1;
+}
+
+/** The index of the quote that ends the string of valid JSON text opening at `start`. */
+function stringEnd(text: string, start: number): number {
+  let end = text.indexOf('"', start + 1);
+  while (escaped(text, end)) end = text.indexOf('"', end + 1);
+  return end;
+}
+
 /**
  * The first key that an object of this (valid) JSON text holds twice, or null: JSON.parse would
  * keep the last silently, so a check could read one value while the text said another.
@@ -22,11 +36,12 @@ export function duplicateKey(text: string): string | null {
   for (let i = 0; i < text.length; i += 1) {
     const char = text[i];
     if (char === '"') {
-      let end = i + 1;
-      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const end = stringEnd(text, i);
       const keys = open.at(-1);
       if (keyNext && keys) {
-        const key = String(JSON.parse(text.slice(i, end + 1)));
+        // A key with no escape is its text as it stands; one with escapes is read as JSON reads it.
+        const raw = text.slice(i + 1, end);
+        const key = raw.includes('\\') ? String(JSON.parse(text.slice(i, end + 1))) : raw;
         if (keys.has(key)) return key;
         keys.add(key);
         keyNext = false;
