@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
  * run as a page or a script because a browser guessed so from its bytes.
  */
 export function noSniffing(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply) => {
+  // A hook with a callback: it runs on every reply, with no promise to settle.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
 }
