@@ -58,7 +58,10 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules, idleM
     for (const item of failed) item.reject(error);
   }
 
+  // Once per group, not per check-in: the checkpoints follow the commits, and the idle time counts
+  // from the last answer (a worker with check-ins under way never counts as idle).
   function answer(reply: WriteReply): void {
+    wakeCheckpoints(db);
     idle.touch();
     const answered = sent.splice(0, reply.results.length);
     answered.forEach((item, index) => {
@@ -98,8 +101,6 @@ export function sqliteVisitWriter(db: Db, file: string, rules: VisitRules, idleM
   );
 
   function send(message: Exclude<WriterMessage, 'stop'>): Promise<boolean> {
-    wakeCheckpoints(db);
-    idle.touch();
     return new Promise((resolve, reject) => {
       worker ??= started();
       sent.push({ resolve, reject });
