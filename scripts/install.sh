@@ -11,10 +11,14 @@ if [ "${1:-}" = "--browser" ] && ! command -v chromium >/dev/null 2>&1; then
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
 fi
 
-# Debian packages that the service and its tests need when they are missing: the PDFs' fonts
-# (DejaVu Sans, Droid Sans Fallback for Chinese, Japanese and Korean), poppler's PDF tools, and
-# Java for the Nu HTML Checker that the browser tests run.
+# Debian packages that the service and its tests need when they are missing: the compilers that
+# npm builds the two native packages with (better-sqlite3 and the service's malloc-trim), the PDFs'
+# fonts (DejaVu Sans, Droid Sans Fallback for Chinese, Japanese and Korean), poppler's PDF tools,
+# and Java for the Nu HTML Checker that the browser tests run.
 missing=()
+command -v python3 >/dev/null 2>&1 || missing+=(python3)
+command -v make >/dev/null 2>&1 || missing+=(make)
+command -v g++ >/dev/null 2>&1 || missing+=(g++)
 [ -f /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || missing+=(fonts-dejavu-core)
 [ -f /usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf ] || missing+=(fonts-droid-fallback)
 command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
