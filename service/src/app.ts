@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { secondHostOrigin } from './config.js';
 import { consoleRoutes } from './console/routes.js';
@@ -19,7 +19,7 @@ import { refuseMalformedInput } from './http/strictInput.js';
 import { proxyTrust } from './http/proxies.js';
 import { webAppDelivery } from './http/webAppDelivery.js';
 import { OneLinePerRequest } from './logging/requestLines.js';
-import type { LoggerOptions } from './logging/serviceLogger.js';
+import type { LogOutput } from './logging/serviceLogger.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { servicePageRoutes } from './pages/routes.js';
 import { placeRoutes } from './places/routes.js';
@@ -43,18 +43,19 @@ import { smsCounterRoutes } from './verification/smsCounter.js';
 /** Largest JSON body any operation accepts. */
 const bodyLimit = 64 * 1024;
 
-/** The logger setting with request addresses redacted in every request's log lines. */
-function redacting(logger: LoggerOptions): LoggerOptions {
-  if (!logger) return false;
-  const options = logger === true ? {} : logger;
-  return { ...options, serializers: { ...options.serializers, req: requestLogRecord } };
+/** The hosts' logger: at level info on `output`, request addresses redacted, one line per request. */
+function logging(output: LogOutput): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+  if (!output) return { logger: false };
+  return {
+    logger: { level: 'info', stream: output, serializers: { req: requestLogRecord } },
+    logController: new OneLinePerRequest((line) => output.write(line)),
+  };
 }
 
 /** What both hosts share: the logger, the limits on requests, the JSON error replies and the text checks. */
-function host(ctx: ServiceContext<Database>, logger: LoggerOptions): FastifyInstance {
+function host(ctx: ServiceContext<Database>, log: LogOutput): FastifyInstance {
   const app = Fastify({
-    logger: redacting(logger),
-    logController: new OneLinePerRequest(),
+    ...logging(log),
     bodyLimit,
     frameworkErrors,
     ...serverTimeouts(ctx.config),
@@ -71,9 +72,9 @@ function host(ctx: ServiceContext<Database>, logger: LoggerOptions): FastifyInst
 export async function buildMainHost(
   ctx: ServiceContext<Database>,
   visits: VisitWriter,
-  logger: LoggerOptions = false,
+  log: LogOutput = false,
 ): Promise<FastifyInstance> {
-  const app = host(ctx, logger);
+  const app = host(ctx, log);
   versionRoutes(app, ctx);
   accountRoutes(app, ctx);
   placeRoutes(app);
@@ -104,9 +105,9 @@ export async function buildMainHost(
 /** The second host, on its own port (so its own origin): visit-log PDFs and copies of the logos. */
 export async function buildSecondHost(
   ctx: ServiceContext<Database>,
-  logger: LoggerOptions = false,
+  log: LogOutput = false,
 ): Promise<FastifyInstance> {
-  const app = host(ctx, logger);
+  const app = host(ctx, log);
   personalLogPdfRoutes(app, ctx);
   secondLogoRoutes(app, ctx);
   return app;

@@ -7,7 +7,7 @@ import { startService } from './service.js';
 
 const config = configFromEnv();
 const log = serviceLogger(config.log);
-const service = await startService(config, log.options);
+const service = await startService(config, log.output);
 console.log(`Lumora service on ${service.mainUrl} (second host ${service.secondUrl})`);
 const stopCollecting = collectWhenIdle(config.threadIdleSeconds * 1000, { collect: globalThis.gc, trim });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildMainHost, buildSecondHost } from './app.js';
-import type { LoggerOptions } from './logging/serviceLogger.js';
+import type { LogOutput } from './logging/serviceLogger.js';
 import type { Config } from './config.js';
 import { checkPdfFonts } from './pdf/fontCheck.js';
 import { pdfFontFiles } from './pdf/fontFiles.js';
@@ -27,7 +27,7 @@ export type RunningService = {
 /** Opens the database, brings its schema up to date and starts the retention job and both hosts. */
 export async function startService(
   config: Config,
-  logger: LoggerOptions = false,
+  log: LogOutput = false,
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
   // A PDF font that is missing or unreadable stops the start, not the first PDF.
@@ -44,8 +44,8 @@ export async function startService(
   let main: FastifyInstance;
   let second: FastifyInstance;
   try {
-    main = await buildMainHost(ctx, writer, logger);
-    second = await buildSecondHost(ctx, logger);
+    main = await buildMainHost(ctx, writer, log);
+    second = await buildSecondHost(ctx, log);
   } catch (error) {
     // A setting that the hosts refuse (no SMS sender, say) stops the start.
     await closeDatabase(ctx, writer);

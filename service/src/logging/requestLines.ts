@@ -1,15 +1,22 @@
 import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 import { redactedUrl } from '../http/logRedaction.js';
+import { requestLine } from './requestLine.js';
 
 /**
  * Fastify's log lines with one line per request in place of its two (each
  * with the whole request and reply records): written once the reply has gone
  * out, with the method, the route (its pattern, so no token that a path holds;
  * a request that matched no route shows its address redacted), the status and
- * the time taken in milliseconds. No header or body is logged.
+ * the time taken in milliseconds. No header or body is logged. A reply that
+ * failed is logged through the logger with its error; the others go straight
+ * to `write`, the logger's own output.
  */
 export class OneLinePerRequest extends LogController {
+  constructor(private readonly write: (line: string) => void) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
@@ -20,6 +27,6 @@ export class OneLinePerRequest extends LogController {
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) reply.log.error({ ...line, err: error }, 'request');
-    else reply.log.info(line, 'request');
+    else this.write(requestLine({ reqId: request.id, ...line }));
   }
 }

@@ -1,14 +1,13 @@
-import type { FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 
 import type { LogWrites } from '../config.js';
 
-/** Fastify's logger setting: false for none, or the options of its logger. */
-export type LoggerOptions = FastifyServerOptions['logger'];
+/** Where the hosts' log lines go, each a JSON text ending in a newline; false for nowhere. */
+export type LogOutput = { write(line: string): void } | false;
 
 export type ServiceLogger = {
-  /** The hosts' logger setting. */
-  options: LoggerOptions;
+  /** Where the hosts log. */
+  output: LogOutput;
   /** Writes out what is still buffered; called before the process exits. */
   flush(): void;
 };
@@ -52,10 +51,9 @@ function gatheredLines(destination: Destination): { write(line: string): void; f
  * before the request goes on, `off` logs nothing.
  */
 export function serviceLogger(writes: LogWrites): ServiceLogger {
-  if (writes === 'off') return { options: false, flush: () => undefined };
+  if (writes === 'off') return { output: false, flush: () => undefined };
   const destination = pino.destination({ dest: 1, sync: writes === 'sync' });
-  if (writes === 'sync')
-    return { options: { level: 'info', stream: destination }, flush: () => destination.flushSync() };
-  const stream = gatheredLines(destination);
-  return { options: { level: 'info', stream }, flush: () => stream.flush() };
+  if (writes === 'sync') return { output: destination, flush: () => destination.flushSync() };
+  const output = gatheredLines(destination);
+  return { output, flush: () => output.flush() };
 }

@@ -48,8 +48,7 @@ export async function startTestService(
     ...overrides,
   });
   const { log } = options;
-  const logger = log ? { level: 'info', stream: { write: log } } : false;
-  const service = await startService(config, logger, options.now);
+  const service = await startService(config, log ? { write: log } : false, options.now);
   const clientToken = await signClientToken(testSecret);
   return {
     ...service,
