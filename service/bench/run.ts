@@ -58,9 +58,9 @@ type CheckInRun = { hello: LoadResult; ours: LoadResult; ratio: number; rows: nu
 
 /**
  * The check-ins against hello world on the same cores with the same bodies,
- * in `slices` pairs: a slice of the check-ins, then hello world for as long
- * as that slice took. The host's speed drifts within a run, and each pair
- * sees the same. Then the rows against the replies.
+ * in `slices` pairs: a slice of the check-ins, then as many requests of hello
+ * world, each rate that of the slice's steady middle. The host's speed drifts
+ * within a run, and each pair sees the same. Then the rows against the replies.
  */
 async function checkInRun(bench: BenchService, name: string): Promise<CheckInRun> {
   const hello = await startHelloWorld(bench.dir);
@@ -77,10 +77,10 @@ async function checkInRun(bench: BenchService, name: string): Promise<CheckInRun
     const clock = cpuClock(bench.server.pid);
     const oursSlices: LoadResult[] = [];
     const helloSlices: LoadResult[] = [];
+    const perSlice = Math.ceil(requests / slices);
     for (let slice = 0; slice < slices; slice += 1) {
-      const part = await load({ ...oursRun, requests: Math.ceil(requests / slices) });
-      oursSlices.push(part);
-      helloSlices.push(await load({ ...helloRun, seconds: part.seconds }));
+      oursSlices.push(await load({ ...oursRun, requests: perSlice }));
+      helloSlices.push(await load({ ...helloRun, requests: perSlice }));
     }
     const ours = combined(oursSlices);
     const helloResult = combined(helloSlices);
