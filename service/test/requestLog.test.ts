@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { personalLogPdfBase } from '../src/http/paths.js';
 import { mainBase, signedInUser } from './support/accounts.js';
 import { addEstablishment } from './support/establishments.js';
 import { get } from './support/fetch.js';
@@ -20,7 +21,10 @@ describe('the request log', () => {
     const person = await signedInUser(service);
     const place = await addEstablishment(service);
     const temperature = '36.7';
-    const requests: Array<[string, () => Promise<number>, Omit<Line, 'ms'>]> = [
+    // No line for a route that logs only at warn and above (its address holds a user token).
+    const requests: Array<
+      [string, () => Promise<number>, Omit<Line, 'ms'> | { status: number; none: true }]
+    > = [
       [
         'a check-in',
         async () =>
@@ -48,6 +52,13 @@ describe('the request log', () => {
         async () => (await get(service, 'main', `/nowhere/${person.token}?token=${person.token}`)).status,
         { method: 'GET', route: '/nowhere/…?…', status: 404 },
       ],
+      [
+        "a person's visit-log PDF",
+        async () =>
+          (await get(service, 'second', `${personalLogPdfBase}/${person.token}/${person.UserID}/2031-3-4`))
+            .status,
+        { status: 200, none: true },
+      ],
     ];
     for (const [name, send, expected] of requests) {
       lines.length = 0;
@@ -55,6 +66,10 @@ describe('the request log', () => {
       // The line is written once the reply has gone out.
       await new Promise((resolve) => setTimeout(resolve, 20));
       const logged = lines.map((line) => JSON.parse(line) as Line).filter((line) => line.msg === 'request');
+      if ('none' in expected) {
+        assert.deepEqual(logged, [], name);
+        continue;
+      }
       assert.equal(logged.length, 1, `${name}: ${lines.join('')}`);
       const [{ ms, ...line }] = logged as [Line];
       assert.deepEqual({ method: line.method, route: line.route, status: line.status }, expected, name);

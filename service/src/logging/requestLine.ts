@@ -1,5 +1,8 @@
 import { hostname } from 'node:os';
 
+/** The level of a request's line: pino's info. */
+export const requestLineLevel = 30;
+
 /** What a request's line tells: its method, its route (or redacted address), its status and its time. */
 export type RequestLineFields = { reqId: string; method: string; route: string; status: number; ms: number };
 
@@ -15,7 +18,7 @@ const base = `"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
  */
 export function requestLine(fields: RequestLineFields, now = Date.now()): string {
   return (
-    `{"level":30,"time":${now},${base},"reqId":${JSON.stringify(fields.reqId)},` +
+    `{"level":${requestLineLevel},"time":${now},${base},"reqId":${JSON.stringify(fields.reqId)},` +
     `"method":${JSON.stringify(fields.method)},"route":${JSON.stringify(fields.route)},` +
     `"status":${fields.status},"ms":${fields.ms},"msg":"request"}\n`
   );

@@ -1,7 +1,13 @@
-import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import { type FastifyBaseLogger, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import pino from 'pino';
 
 import { redactedUrl } from '../http/logRedaction.js';
-import { requestLine } from './requestLine.js';
+import { requestLine, requestLineLevel } from './requestLine.js';
+
+/** Whether `logger` writes lines at the request line's level: a route may log only at warn and above. */
+function showsRequestLines(logger: FastifyBaseLogger): boolean {
+  return (pino.levels.values[logger.level] ?? Infinity) <= requestLineLevel;
+}
 
 /**
  * Fastify's log lines with one line per request in place of its two (each
@@ -10,7 +16,7 @@ import { requestLine } from './requestLine.js';
  * a request that matched no route shows its address redacted), the status and
  * the time taken in milliseconds. No header or body is logged. A reply that
  * failed is logged through the logger with its error; the others go straight
- * to `write`, the logger's own output.
+ * to `write`, the logger's own output, when the route logs at that level.
  */
 export class OneLinePerRequest extends LogController {
   constructor(private readonly write: (line: string) => void) {
@@ -27,6 +33,6 @@ export class OneLinePerRequest extends LogController {
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) reply.log.error({ ...line, err: error }, 'request');
-    else this.write(requestLine({ reqId: request.id, ...line }));
+    else if (showsRequestLines(reply.log)) this.write(requestLine({ reqId: request.id, ...line }));
   }
 }
