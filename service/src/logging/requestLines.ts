@@ -1,12 +1,15 @@
-import { type FastifyBaseLogger, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 import pino from 'pino';
 
 import { redactedUrl } from '../http/logRedaction.js';
 import { requestLine, requestLineLevel } from './requestLine.js';
 
-/** Whether `logger` writes lines at the request line's level: a route may log only at warn and above. */
-function showsRequestLines(logger: FastifyBaseLogger): boolean {
-  return (pino.levels.values[logger.level] ?? Infinity) <= requestLineLevel;
+/**
+ * Whether a route's own log level lets its requests' lines through: empty for the logger's (info),
+ * or a higher one for a route whose address holds a token.
+ */
+function showsRequestLines(routeLevel: string | undefined): boolean {
+  return !routeLevel || (pino.levels.values[routeLevel] ?? Infinity) <= requestLineLevel;
 }
 
 /**
@@ -26,13 +29,14 @@ export class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    const { url, logLevel } = request.routeOptions;
     const line = {
       method: request.method,
-      route: request.routeOptions.url ?? redactedUrl(request.url),
+      route: url ?? redactedUrl(request.url),
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) reply.log.error({ ...line, err: error }, 'request');
-    else if (showsRequestLines(reply.log)) this.write(requestLine({ reqId: request.id, ...line }));
+    else if (showsRequestLines(logLevel)) this.write(requestLine({ reqId: request.id, ...line }));
   }
 }
